@@ -1,0 +1,166 @@
+// The fixture service's world: seed data and state that actions really change. Each handler
+// family may keep state of its own and register how to reset it; resetWorld() restores all.
+
+export interface Identity {
+  employeeid: string
+  enterpriseid: string
+  enterprisetype: '10' | '0001'
+  enterprisename: string
+  orgname: string
+  orgid: string
+  username: string
+  loginname: string
+  mobile: string
+  usertype: string
+}
+
+export interface Account {
+  account: string
+  password: string
+  mobile: string
+  identities: Identity[]
+}
+
+export interface Session {
+  sessionId: string
+  identity: Identity
+  account: Account
+  expired: boolean
+}
+
+export interface StoreSeed {
+  storeId: string
+  storeCode: string
+  storeName: string
+  isOpenTab: string
+  tabName: string
+  customerId: string
+  openCustomerService: string
+}
+
+function seedAccounts(): Account[] {
+  const company: Identity = {
+    employeeid: 'E1001',
+    enterpriseid: 'EN100',
+    enterprisetype: '10',
+    enterprisename: '华筑建设集团',
+    orgname: '华筑建设集团第三项目部',
+    orgid: 'ORG300',
+    username: '王建国',
+    loginname: 'wangjg',
+    mobile: '13800000001',
+    usertype: 'buyer',
+  }
+  const personal: Identity = {
+    employeeid: 'P2001',
+    enterpriseid: 'PEN200',
+    enterprisetype: '0001',
+    enterprisename: '个人用户',
+    orgname: '',
+    orgid: '',
+    username: '王建国',
+    loginname: '13800000001',
+    mobile: '13800000001',
+    usertype: 'personal',
+  }
+  const personalOnly: Identity = {
+    employeeid: 'P2002',
+    enterpriseid: 'PEN201',
+    enterprisetype: '0001',
+    enterprisename: '个人用户',
+    orgname: '',
+    orgid: '',
+    username: '李小梅',
+    loginname: '13900000002',
+    mobile: '13900000002',
+    usertype: 'personal',
+  }
+  return [
+    { account: 'wangjg', password: 'Abc123&=#%', mobile: '13800000001', identities: [company, personal] },
+    { account: 'lixm', password: 'Lixm2026', mobile: '13900000002', identities: [personalOnly] },
+  ]
+}
+
+function seedStores(): StoreSeed[] {
+  return [
+    {
+      storeId: '12',
+      storeCode: 'S012',
+      storeName: '华东建材旗舰店',
+      isOpenTab: '1',
+      tabName: '自营',
+      customerId: 'kf_store_12',
+      openCustomerService: '1',
+    },
+    {
+      storeId: '15',
+      storeCode: 'S015',
+      storeName: '鑫达五金',
+      isOpenTab: '0',
+      tabName: '五金',
+      customerId: 'kf_store_15',
+      openCustomerService: '0',
+    },
+  ]
+}
+
+function seedConfig(): Record<string, Record<string, string>> {
+  return {
+    operation_customer_service: { isopen: '1', customerId: 'kf_mall_001' },
+  }
+}
+
+function seedPortalConf(): Record<string, string> {
+  return {
+    advertiseEnabled: '1',
+    advertiseImageUrl: '/static/fixture/advert.png',
+    advertiseLoadingTime: '3',
+    advertiseShowCountDown: '1',
+  }
+}
+
+function createWorld() {
+  return {
+    accounts: seedAccounts(),
+    sessions: new Map<string, Session>(),
+    stores: seedStores(),
+    config: seedConfig(),
+    portalConf: seedPortalConf(),
+    nextId: 1,
+  }
+}
+
+export type World = ReturnType<typeof createWorld>
+
+export const world: World = createWorld()
+
+const resetters: (() => void)[] = []
+
+/** A handler family registers how its own state goes back to the seed. */
+export function onReset(reset: () => void): void {
+  resetters.push(reset)
+}
+
+export function resetWorld(): void {
+  Object.assign(world, createWorld())
+  for (const reset of resetters) reset()
+}
+
+export function nextId(prefix: string): string {
+  return `${prefix}${world.nextId++}`
+}
+
+/** Opens a session for an identity and returns its id. */
+export function openSession(account: Account, identity: Identity): Session {
+  const session: Session = { sessionId: nextId('sid-'), identity, account, expired: false }
+  world.sessions.set(session.sessionId, session)
+  return session
+}
+
+/** The session a request belongs to, by its "qv-gw-sign" header. */
+export function sessionOf(request: Request): Session | undefined {
+  const id = request.headers.get('qv-gw-sign')
+  if (!id) return undefined
+  const session = world.sessions.get(id)
+  return session && !session.expired ? session : undefined
+}

@@ -1,0 +1,22 @@
+import { getStorageSync } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/system'
+import { publishSystemInfo } from '@/systemInfo'
+import { STORAGE_KEYS } from '@/utils/storageKeys'
+import { storedTokenRecord, useUserStore } from '@/store/modules/user'
+import { useAppStore } from '@/store/modules/app'
+
+/** The steps run once per start: edition, device metrics, session. None waits for another. */
+export function launch(): Promise<void> {
+  useAppStore().setTheme(getStorageSync(STORAGE_KEYS.theme) || 'company')
+
+  const metrics = getSystemInfo().then(publishSystemInfo, () => undefined)
+
+  const record = storedTokenRecord()
+  if (record) {
+    const user = useUserStore()
+    user.setToken(record)
+    void user.getStoreList()
+    user.getUserInfo().catch(() => undefined)
+  }
+  return metrics.then(() => undefined)
+}

@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { createStore } from './store'
+import { launch } from './launch'
+import { settings } from './config'
+import { TransportError } from './utils/request'
+import './styles/app.css'
+
+// A failed request that its page does not handle leaves the page as it was.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof TransportError) event.preventDefault()
+})
+
+async function start(): Promise<void> {
+  if (settings.fixture) {
+    const { startFixtureService } = await import('../mocks/browser')
+    await startFixtureService()
+  }
+  const app = createApp(App)
+  app.use(createStore())
+  // the metrics are published before the first page draws
+  await launch()
+  app.mount('#app')
+}
+
+void start()

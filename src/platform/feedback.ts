@@ -1,0 +1,81 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// Toast, modal and loading indicator. Texts are always shown as text, never as HTML.
+
+export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(title?: string, mask?: boolean): void
+  hideLoading(): void
+}
+
+const TOAST_TYPE = { success: 'success', error: 'fail', none: 'text', loading: 'loading' } as const
+
+export const vantFeedback: Feedback = {
+  toast({ title, icon = 'none', duration = 1500, mask = false }) {
+    showToast({ type: TOAST_TYPE[icon], message: title, duration, forbidClick: mask, wordBreak: 'break-word' })
+  },
+  hideToast: () => closeToast(),
+  modal(options) {
+    const dialog = options.showCancel === false ? showDialog : showConfirmDialog
+    return dialog({
+      title: options.title,
+      message: options.content ?? '',
+      allowHtml: false,
+      showCancelButton: options.showCancel !== false,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonColor: options.cancelColor,
+      confirmButtonColor: options.confirmColor,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+  showLoading(title = '', mask = true) {
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading: () => closeToast(),
+}
+
+let current: Feedback = vantFeedback
+
+/** Tests put a recording fake in place of the real widgets. */
+export function useFeedback(next: Feedback): void {
+  current = next
+}
+
+export const feedback: Feedback = {
+  toast: (o) => current.toast(o),
+  hideToast: () => current.hideToast(),
+  modal: (o) => current.modal(o),
+  showLoading: (t, m) => current.showLoading(t, m),
+  hideLoading: () => current.hideLoading(),
+}
