@@ -147,7 +147,8 @@ export async function uploadFile(path: string, options: UploadOptions): Promise<
     throw new TransportError('file')
   }
   const form = new FormData()
-  const fileName = file instanceof File ? file.name : 'upload'
+  const named = (file as Partial<File>).name
+  const fileName = typeof named === 'string' && named ? named : 'upload'
   form.append(options.name, file, fileName)
   for (const [name, value] of Object.entries(options.formData ?? {})) {
     if (value !== undefined) form.append(name, fieldText(value))
