@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { List, PullRefresh } from 'vant'
+import PagedScroller, { type PagedScrollerApi, type ScrollerPage } from './paged-scroller.vue'
+
+type Props = InstanceType<typeof PagedScroller>['$props']
+
+function scroller(props: Props = {}, attrs: Record<string, unknown> = {}) {
+  const wrapper = mount(PagedScroller, {
+    props: { pageSize: 10, noMoreSize: 3, endText: '没有更多订单了～', ...props },
+    attrs,
+    slots: { default: '<div class="row">row</div>' },
+  })
+  const api = wrapper.emitted('ready')?.[0]?.[0] as PagedScrollerApi
+  const asked = () => (wrapper.emitted('up') ?? []).map(([page]) => (page as ScrollerPage).num)
+  // the list reached its bottom
+  const bottom = async () => {
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+  }
+  const pull = async () => {
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+  }
+  const report = async (count: number) => {
+    api.endSuccess(count)
+    await flushPromises()
+  }
+  return { wrapper, api, asked, bottom, pull, report }
+}
+
+describe('start', () => {
+  it('is ready once mounted and asks nothing until restarted', async () => {
+    const { wrapper, api, asked, bottom } = scroller()
+    expect(api).toBeDefined()
+    await bottom()
+    expect(asked()).toStrictEqual([])
+    api.restart()
+    expect(wrapper.emitted('up')).toStrictEqual([[{ num: 1, size: 10 }]])
+  })
+
+  it('with auto asks the first page by itself', () => {
+    const { asked } = scroller({ auto: true, firstPage: 1 })
+    expect(asked()).toStrictEqual([1])
+  })
+})
+
+describe('paging', () => {
+  it('a full page lets the bottom ask the next; a short page ends the list', async () => {
+    const { wrapper, api, asked, bottom, report } = scroller()
+    api.restart()
+    await report(10)
+    await bottom()
+    expect(asked()).toStrictEqual([1, 2])
+    await report(4)
+    await bottom()
+    expect(asked()).toStrictEqual([1, 2])
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多订单了～')
+  })
+
+  it.each([
+    ['below noMoreSize', 2, false],
+    ['at noMoreSize', 3, true],
+  ])('the end text %s', async (_name, count, shown) => {
+    const { wrapper, api, report } = scroller()
+    api.restart()
+    await report(count)
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(shown)
+  })
+
+  it.each([
+    ['the default look', {}, '暂时没有数据'],
+    ['its own look', { empty: { type: 'favorite' } }, '收藏夹空空的，先去逛逛吧~'],
+    ['none', { empty: false }, null],
+  ])('an empty first page ends the list and shows the empty state: %s', async (_name, props, text) => {
+    const { wrapper, api, asked, bottom, report } = scroller(props)
+    api.restart()
+    await report(0)
+    await bottom()
+    expect(asked()).toStrictEqual([1])
+    const empty = wrapper.find('.scroller-empty')
+    expect(empty.exists() ? empty.find('.mix-empty__text').text() : null).toBe(text)
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+  })
+
+  it('hideEmpty and showEmpty', async () => {
+    const { wrapper, api, report } = scroller()
+    api.restart()
+    await report(0)
+    api.hideEmpty()
+    await flushPromises()
+    expect(wrapper.find('.scroller-empty').exists()).toBe(false)
+    api.showEmpty()
+    await flushPromises()
+    expect(wrapper.find('.scroller-empty').exists()).toBe(true)
+  })
+})
+
+describe('a failed page', () => {
+  it('is asked again on a tap of the error line', async () => {
+    const { wrapper, api, asked, report } = scroller()
+    api.restart()
+    await report(10)
+    wrapper.findComponent(List).vm.$emit('load')
+    api.endError()
+    await flushPromises()
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(asked()).toStrictEqual([1, 2, 2])
+    await report(10)
+    wrapper.findComponent(List).vm.$emit('load')
+    expect(asked()).toStrictEqual([1, 2, 2, 3])
+  })
+
+  it('is asked again when the list comes back to its bottom', async () => {
+    const { wrapper, api, asked, bottom } = scroller({ region: true })
+    api.restart()
+    api.endError()
+    await flushPromises()
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+    wrapper.find('.paged-scroller').element.dispatchEvent(new Event('scroll'))
+    await bottom()
+    expect(asked()).toStrictEqual([1, 1])
+  })
+})
+
+describe('pull-down', () => {
+  it('restarts paging at the first page', async () => {
+    const { wrapper, api, asked, bottom, pull, report } = scroller()
+    api.restart()
+    await report(10)
+    await bottom()
+    await report(3)
+    await pull()
+    expect(asked()).toStrictEqual([1, 2, 1])
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+    await report(10)
+    await bottom()
+    expect(asked()).toStrictEqual([1, 2, 1, 2])
+  })
+
+  it('a down listener takes it over', async () => {
+    let pulled = 0
+    const { api, asked, pull } = scroller({}, { onDown: () => pulled++ })
+    api.restart()
+    await pull()
+    expect(pulled).toBe(1)
+    expect(asked()).toStrictEqual([1])
+  })
+})
