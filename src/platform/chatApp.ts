@@ -1,0 +1,110 @@
+import { settings } from '@/config'
+
+// The chat app on the device: its share service, its mini programs, its login code and its
+// in-app payment. A plain browser has none. The fixture build can turn on a stand-in with
+// localStorage "fixture:chatApp" = "installed" (read at start); tests inject their own.
+
+/** Identifier of the chat app among the platform's share services. */
+export const CHAT_APP_PROVIDER = 'weixin'
+
+export interface MiniProgramLaunch {
+  /** the mini program's id */
+  id: string
+  /** the page to open; empty = its start page */
+  path: string
+  type: 'release' | 'trial' | 'develop'
+}
+
+export type PaymentOutcome = 'requestPayment:ok' | 'requestPayment:fail' | 'requestPayment:cancel'
+
+export interface PaymentResult {
+  errMsg: PaymentOutcome
+}
+
+export interface ChatApp {
+  /** The platform's share services; "weixin" only when the chat app is there. */
+  shareProviders(): Promise<string[]>
+  /** Rejects when the chat app is missing or refuses. */
+  launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+  /** A one-time login code of the chat app; rejects when there is none. */
+  loginCode(): Promise<string>
+  /** Counts as paid only when it resolves with "requestPayment:ok". */
+  requestPayment(order: Record<string, unknown>): Promise<PaymentResult>
+}
+
+export const absentChatApp: ChatApp = {
+  shareProviders: () => Promise.resolve([]),
+  launchMiniProgram: () => Promise.reject(new Error('chat app not installed')),
+  loginCode: () => Promise.reject(new Error('chat app not installed')),
+  requestPayment: () => Promise.resolve({ errMsg: 'requestPayment:fail' }),
+}
+
+export interface FakeChatApp extends ChatApp {
+  installed: boolean
+  /** what the next payment reports */
+  paymentOutcome: PaymentOutcome
+  launches: MiniProgramLaunch[]
+  payments: Record<string, unknown>[]
+}
+
+/** A chat app whose presence and payment outcome a test or the demo sets. */
+export function createFakeChatApp(
+  options: { installed?: boolean; paymentOutcome?: PaymentOutcome } = {},
+): FakeChatApp {
+  const fake: FakeChatApp = {
+    installed: options.installed ?? true,
+    paymentOutcome: options.paymentOutcome ?? 'requestPayment:ok',
+    launches: [],
+    payments: [],
+    shareProviders: () => Promise.resolve(fake.installed ? [CHAT_APP_PROVIDER] : []),
+    launchMiniProgram(launch) {
+      if (!fake.installed) return Promise.reject(new Error('chat app not installed'))
+      fake.launches.push({ ...launch })
+      return Promise.resolve()
+    },
+    loginCode: () =>
+      fake.installed
+        ? Promise.resolve(`code-${fake.payments.length + 1}`)
+        : Promise.reject(new Error('none')),
+    requestPayment(order) {
+      fake.payments.push({ ...order })
+      return Promise.resolve({ errMsg: fake.installed ? fake.paymentOutcome : 'requestPayment:fail' })
+    },
+  }
+  return fake
+}
+
+const PAYMENT_OUTCOMES: PaymentOutcome[] = [
+  'requestPayment:ok',
+  'requestPayment:fail',
+  'requestPayment:cancel',
+]
+
+function fixtureChatApp(): ChatApp {
+  try {
+    if (globalThis.localStorage?.getItem('fixture:chatApp') !== 'installed') return absentChatApp
+    const outcome = globalThis.localStorage.getItem('fixture:chatAppPayment') as PaymentOutcome | null
+    return createFakeChatApp({
+      installed: true,
+      paymentOutcome: outcome && PAYMENT_OUTCOMES.includes(outcome) ? outcome : 'requestPayment:ok',
+    })
+  } catch {
+    return absentChatApp
+  }
+}
+
+let current: ChatApp = settings.fixture ? fixtureChatApp() : absentChatApp
+
+/** A phone wrapper or a test puts its chat app in place. */
+export function useChatApp(next: ChatApp): void {
+  current = next
+}
+
+export const chatApp: ChatApp = {
+  shareProviders: () => current.shareProviders(),
+  launchMiniProgram: (options) => current.launchMiniProgram(options),
+  loginCode: () => current.loginCode(),
+  requestPayment: (order) => current.requestPayment(order),
+}
+
+export default chatApp

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { MISSING_PACKAGE_URL, PACKAGE_SIZE, PACKAGE_URL } from '@mocks/handlers/version'
+import { browserRuntime } from './runtime'
+
+describe('browser runtime download', () => {
+  it('streams the package and reports rising percentages from its length', async () => {
+    const seen: number[] = []
+    const result = await browserRuntime.download(PACKAGE_URL, (percent) => seen.push(percent))
+    expect(result.statusCode).toBe(200)
+    expect(result.file.size).toBe(PACKAGE_SIZE)
+    expect(seen.length).toBeGreaterThan(2)
+    expect(seen).toEqual([...seen].sort((a, b) => a - b))
+    expect(seen[0]).toBeGreaterThan(0)
+    expect(seen[seen.length - 1]).toBe(100)
+  })
+
+  it('reports another status without progress', async () => {
+    const seen: number[] = []
+    const result = await browserRuntime.download(MISSING_PACKAGE_URL, (percent) => seen.push(percent))
+    expect(result.statusCode).toBe(404)
+    expect(seen).toEqual([])
+  })
+
+  it('ends at 100 when the length is unknown', async () => {
+    server.use(http.get('https://pkg.test/a.apk', () => new HttpResponse(new Uint8Array(10))))
+    const seen: number[] = []
+    const result = await browserRuntime.download('https://pkg.test/a.apk', (percent) => seen.push(percent))
+    expect(result.statusCode).toBe(200)
+    expect(seen).toEqual([100])
+  })
+
+  it('rejects when no answer arrives', async () => {
+    server.use(http.get('https://pkg.test/b.apk', () => HttpResponse.error()))
+    await expect(browserRuntime.download('https://pkg.test/b.apk', () => undefined)).rejects.toThrow()
+  })
+
+  it('has no installer and no store page in a browser', async () => {
+    await expect(browserRuntime.installPackage(new Blob())).rejects.toThrow()
+    expect(browserRuntime.openURL('https://apps.example.test/app')).toBe(false)
+  })
+})
