@@ -75,9 +75,36 @@ function seedAccounts(): Account[] {
     mobile: '13900000002',
     usertype: 'personal',
   }
+  // zhaosl is signed in elsewhere and chenyf's mobile fails the single-session check (see handlers/auth.ts)
+  const elsewhere: Identity = {
+    employeeid: 'E1003',
+    enterpriseid: 'EN100',
+    enterprisetype: '10',
+    enterprisename: '华筑建设集团',
+    orgname: '华筑建设集团材料部',
+    orgid: 'ORG310',
+    username: '赵世林',
+    loginname: 'zhaosl',
+    mobile: '13600000004',
+    usertype: 'buyer',
+  }
+  const singleRefused: Identity = {
+    employeeid: 'P2004',
+    enterpriseid: 'PEN204',
+    enterprisetype: '0001',
+    enterprisename: '个人用户',
+    orgname: '',
+    orgid: '',
+    username: '陈一凡',
+    loginname: '13700000003',
+    mobile: '13700000003',
+    usertype: 'personal',
+  }
   return [
     { account: 'wangjg', password: 'Abc123&=#%', mobile: '13800000001', identities: [company, personal] },
     { account: 'lixm', password: 'Lixm2026', mobile: '13900000002', identities: [personalOnly] },
+    { account: 'zhaosl', password: 'Zhao2026', mobile: '13600000004', identities: [elsewhere] },
+    { account: 'chenyf', password: 'Chen2026', mobile: '13700000003', identities: [singleRefused] },
   ]
 }
 
@@ -116,6 +143,8 @@ function seedPortalConf(): Record<string, string> {
     advertiseImageUrl: '/static/fixture/advert.png',
     advertiseLoadingTime: '3',
     advertiseShowCountDown: '1',
+    // the "新用户注册 >" link of the login page
+    mall_out_member_register: '{"current_set_value":"1"}',
   }
 }
 

@@ -1,0 +1,129 @@
+import type { HttpHandler } from 'msw'
+import { ok, route } from '../service'
+import { onReset, openSession, world, type Account, type Identity } from '../world'
+
+// The sign-in family: SMS codes, identity lookups, sign-in with a session, single-session check
+// and sign-out. A sign-in opens a session; later requests are answered for that session's identity.
+
+/** The code every issued SMS carries. */
+export const SMS_CODE = '123456'
+
+/** The text answer of an account that is signed in elsewhere. */
+export const SIGNED_IN_ELSEWHERE = '您已登录一个账号，请先退出后再登录'
+
+function seedAuth() {
+  return {
+    /** accounts whose identity lookup answers that they are signed in elsewhere */
+    signedInElsewhere: new Set(['zhaosl']),
+    /** mobiles whose single-session check refuses another session */
+    singleRefused: new Set(['13700000003']),
+    /** codes issued per mobile */
+    codes: new Map<string, string>(),
+  }
+}
+
+export const authWorld = seedAuth()
+
+onReset(() => Object.assign(authWorld, seedAuth()))
+
+function byLoginName(name: string | undefined): Account | undefined {
+  if (!name) return undefined
+  return world.accounts.find((a) => a.account === name || a.mobile === name)
+}
+
+function byMobile(mobile: string | undefined): Account | undefined {
+  if (!mobile) return undefined
+  return world.accounts.find((a) => a.mobile === mobile)
+}
+
+function identityRecord(identity: Identity) {
+  return {
+    employeeid: identity.employeeid,
+    enterpriseid: identity.enterpriseid,
+    enterprisetype: identity.enterprisetype,
+    enterprisename: identity.enterprisename,
+  }
+}
+
+function codeMatches(mobile: string | undefined, code: string | undefined): boolean {
+  return !!mobile && !!code && authWorld.codes.get(mobile) === code
+}
+
+/**
+ * The login answer. Its employeeid/enterpriseid are the system user's, not the identity's, so a
+ * client that stores them unchanged is seen in the tests.
+ */
+function loginAnswer(account: Account, identity: Identity) {
+  const session = openSession(account, identity)
+  return {
+    usertype: identity.usertype,
+    msg: '登录成功',
+    sessionId: session.sessionId,
+    employeeid: `SYS-${identity.employeeid}`,
+    enterpriseid: `SYS-${identity.enterpriseid}`,
+    enterprisename: identity.enterprisename,
+    orgname: identity.orgname,
+    loginname: identity.loginname,
+    username: identity.username,
+  }
+}
+
+function chosenIdentity(account: Account, employeeid: string | undefined): Identity | undefined {
+  return account.identities.find((i) => i.employeeid === employeeid)
+}
+
+export const handlers: HttpHandler[] = [
+  route('get', '/login/sendSmsValidatecode', ({ query }) => {
+    const mobile = query.loginname
+    if (!byMobile(mobile)) return { success: false, msg: '该手机号尚未注册' }
+    authWorld.codes.set(mobile, SMS_CODE)
+    return { success: true, msg: '发送成功' }
+  }),
+
+  route('get', '/login/getIdentit', ({ query }) => {
+    const account = byLoginName(query.loginname)
+    if (!account || account.password !== query.password) {
+      return { isOk: false, errMsg: '用户名或密码错误', data: [] }
+    }
+    if (authWorld.signedInElsewhere.has(account.account)) return SIGNED_IN_ELSEWHERE
+    return { isOk: true, errMsg: '', data: account.identities.map(identityRecord) }
+  }),
+
+  route('get', '/login/getIdentitPersonal', ({ query }) => {
+    const account = byMobile(query.usermobile)
+    if (!account || !codeMatches(query.usermobile, query.smsvalidatecode)) {
+      return { isOk: false, errMsg: '验证码错误', data: [] }
+    }
+    return { isOk: true, errMsg: '', data: account.identities.map(identityRecord) }
+  }),
+
+  route('get', '/login/logining', ({ query }) => {
+    const bySms = query.inside === '1'
+    const account = bySms ? byMobile(query.loginname) : byLoginName(query.loginname)
+    const admitted = bySms
+      ? !!account && codeMatches(query.loginname, query.smsvalidatecode)
+      : !!account && account.password === query.password
+    if (!account || !admitted) return { usertype: '', msg: bySms ? '验证码错误' : '用户名或密码错误' }
+    const identity = chosenIdentity(account, query.employeeid)
+    if (!identity) return { usertype: '', msg: '身份不存在' }
+    return loginAnswer(account, identity)
+  }),
+
+  route('post', '/login/single', ({ body }) => {
+    const mobile = (body as { loginname?: string } | undefined)?.loginname ?? ''
+    return { single: authWorld.singleRefused.has(mobile) ? 'false' : 'true' }
+  }),
+
+  // ends the session named by the header; a request without one changes nothing
+  route('post', '/login/loginout', ({ request }) => {
+    const id = request.headers.get('qv-gw-sign')
+    if (id) world.sessions.delete(id)
+    return ok()
+  }),
+
+  // test control: every open session expires, so the next current-user read is refused
+  route('post', '/fixture/sessions/expire', () => {
+    for (const session of world.sessions.values()) session.expired = true
+    return ok()
+  }),
+]
