@@ -36,7 +36,8 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ name: (id: string) => pageGroupOf(id) }],
+            // only the pages themselves: what they share stays in the common chunks
+            groups: [{ name: (id: string) => pageGroupOf(id), includeDependenciesRecursively: false }],
           },
         },
       },

@@ -1,10 +1,11 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { setKnob, type Knob } from './service'
+import { requestLog, setKnob, type Knob } from './service'
 import { world } from './world'
 
 // Knobs for the browser build: a test or a demo writes them to localStorage before loading
-// the app, under "fixture:knobs" ({ path: knob }) and "fixture:world" (fields merged into the world).
+// the app, under "fixture:knobs" ({ path: knob }) and "fixture:world" (fields merged into the world;
+// a record merges into the world's record, so {"portalConf": {"advertiseEnabled": "0"}} keeps the other keys).
 
 function readJson(key: string): Record<string, unknown> {
   try {
@@ -15,9 +16,34 @@ function readJson(key: string): Record<string, unknown> {
   }
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
+}
+
+function mergeIntoWorld(fields: Record<string, unknown>): void {
+  const target = world as unknown as Record<string, unknown>
+  for (const [key, value] of Object.entries(fields)) {
+    const current = target[key]
+    if (isPlainRecord(current) && isPlainRecord(value)) Object.assign(current, value)
+    else target[key] = value
+  }
+}
+
+declare global {
+  interface Window {
+    /** for the bench: the request log is the fixture's memory, not the app's */
+    __tarneloFixture?: { clearRequestLog(): void }
+  }
+}
+
 export async function startFixtureService(): Promise<void> {
+  window.__tarneloFixture = { clearRequestLog: () => void (requestLog.length = 0) }
   for (const [path, knob] of Object.entries(readJson('fixture:knobs'))) setKnob(path, knob as Knob)
-  Object.assign(world, readJson('fixture:world'))
+  mergeIntoWorld(readJson('fixture:world'))
   const worker = setupWorker(...handlers)
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: './mockServiceWorker.js' } })
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: './mockServiceWorker.js' },
+  })
 }

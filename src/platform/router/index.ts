@@ -1,23 +1,71 @@
-// Page-stack router: placeholder until the stack lands. The exported names are the contract.
+// Page-stack router: the operations, the page hooks and what pages offer the page above them.
 
-export type Query = Record<string, string>
+import { registerHook } from './pageContext'
+import type { ScrollInfo } from './pageHooks'
+import { setTitle, stopRefreshing, topEntry } from './stack'
+import type { Query } from '@/utils/route'
 
-export interface PageEntry {
-  id: number
-  route: string
-  query: Query
-  api: Record<string, unknown> | undefined
+export type { Query } from '@/utils/route'
+export type { PageApi, PageEntry } from './stack'
+export type { ScrollInfo } from './pageHooks'
+export { push, replace, switchTab, relaunch, back, currentPages, prePage } from './stack'
+export { definePageApi } from './pageContext'
+export { exitApp, useExitApp } from './exit'
+
+/** Once, when the page opens, with its query (decoded texts). */
+export function onLoad(hook: (query: Query) => void): void {
+  registerHook('load', hook)
 }
 
-export type PageApi = Record<string, unknown>
+/** Each time the page comes to the top (after its load hook the first time). */
+export function onShow(hook: () => void): void {
+  registerHook('show', hook)
+}
 
-const notYet = (): Promise<void> => Promise.resolve()
+/** Each time another page covers it, or another tab shows. */
+export function onHide(hook: () => void): void {
+  registerHook('hide', hook)
+}
 
-export const push = (_url: string): Promise<void> => notYet()
-export const replace = (_url: string): Promise<void> => notYet()
-export const switchTab = (_url: string): Promise<void> => notYet()
-export const relaunch = (_url: string): Promise<void> => notYet()
-export const back = (_delta = 1): Promise<void> => notYet()
-export const currentPages = (): PageEntry[] => []
-export const prePage = (): PageApi | undefined => undefined
-export const definePageApi = <T extends PageApi>(api: T): T => api
+/** Once, after the first show. */
+export function onReady(hook: () => void): void {
+  registerHook('ready', hook)
+}
+
+/** When the page is closed. */
+export function onUnload(hook: () => void): void {
+  registerHook('unload', hook)
+}
+
+/** The user pulled the page down (pages with pull-down refresh); end it with `stopPullDownRefresh`. */
+export function onPullDownRefresh(hook: () => void): void {
+  registerHook('pullDownRefresh', hook)
+}
+
+export function stopPullDownRefresh(): void {
+  stopRefreshing()
+}
+
+/** The page body was scrolled to (near) its end. */
+export function onReachBottom(hook: () => void): void {
+  registerHook('reachBottom', hook)
+}
+
+export function onPageScroll(hook: (info: ScrollInfo) => void): void {
+  registerHook('pageScroll', hook)
+}
+
+/** The back key on this page; return true when the page handled it. */
+export function onBackPress(hook: () => boolean | void): void {
+  registerHook('backPress', hook)
+}
+
+/** The title of the top page: the platform top bar and the window title. */
+export function setNavigationBarTitle(title: string): void {
+  setTitle(topEntry(), String(title ?? ''))
+}
+
+/** The app draws its own tab bar; there is no platform one to hide. */
+export function hideTabBar(): void {}
+
+export function showTabBar(): void {}
