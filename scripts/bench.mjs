@@ -1,0 +1,306 @@
+// The budgets: the gzip JavaScript of a cold start up to the home tab (at most 120 kB), the size of
+// each later page group, and the JS heap after 10 and after 200 push/back cycles (within 10 %).
+// Exits 1 when a budget fails or cannot be measured.
+//
+// The memory run drives the fixture build through the router the fixture build puts on the page,
+// `window.__tarneloRouter` {push(url), back(), currentPages()}, and empties the fixture service's
+// request log through `window.__tarneloFixture.clearRequestLog()` when the build offers it before
+// each reading. BENCH_PAGE picks the page pushed.
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { ROOT, bin, findChromium, missingChromium, run, startPreview } from './tooling.mjs'
+
+const FIRST_LOAD_BUDGET = 120_000
+const HEAP_GROWTH_LIMIT = 0.1
+const PAGE_GROUPS = ['pages-trade', 'pages-common', 'pages-market']
+const FIRST_LOAD_PAGES = [
+  'src/pages/index/index.vue',
+  'src/pages/index/advertise.vue',
+  'src/pages/home/index.vue',
+]
+const HOME_ROUTE = '/pages/home/index'
+const BENCH_PAGE = process.env.BENCH_PAGE || '/pages-trade/pages/search/search'
+const CYCLES = 200
+const BASELINE_CYCLES = 10
+
+const RELEASE_DIR = 'dist'
+const FIXTURE_DIR = 'dist-e2e'
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // no JIT: compiled code grows as hot functions tier up, which is not memory a page keeps
+  '--js-flags=--expose-gc --jitless',
+]
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+
+const failures = []
+const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`
+const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`
+const verdict = (ok) => (ok ? 'PASS' : 'FAIL')
+
+function gzipSizes(dir) {
+  const sizes = new Map()
+  const assets = join(ROOT, dir, 'assets')
+  for (const name of readdirSync(assets)) {
+    if (name.endsWith('.js')) sizes.set(`assets/${name}`, gzipSync(readFileSync(join(assets, name))).length)
+  }
+  return sizes
+}
+
+/** The chunk of a manifest entry and everything it imports statically. */
+function staticClosure(manifest, key, into = new Set()) {
+  const entry = manifest[key]
+  if (!entry || into.has(entry.file)) return into
+  into.add(entry.file)
+  for (const imported of entry.imports ?? []) staticClosure(manifest, imported, into)
+  return into
+}
+
+/** Every chunk the entry can load, static or dynamic, short of the page groups and the fixture service. */
+function reachable(manifest, key, into, seen = new Set()) {
+  const entry = manifest[key]
+  if (!entry || seen.has(key) || entry.src?.startsWith('mocks/') || groupOf(manifest, entry.file)) return into
+  seen.add(key)
+  into.add(entry.file)
+  for (const next of [...(entry.imports ?? []), ...(entry.dynamicImports ?? [])])
+    reachable(manifest, next, into, seen)
+  return into
+}
+
+/** The page group a chunk belongs to: the group's own chunk, or a page of the group split out of it. */
+function groupOf(manifest, file) {
+  const entry = Object.values(manifest).find((e) => e.file === file)
+  const base = file.replace(/^assets\//, '')
+  return PAGE_GROUPS.find(
+    (group) =>
+      entry?.name === group || base.startsWith(`${group}-`) || entry?.src?.startsWith(`src/${group}/`),
+  )
+}
+
+async function launchBrowser(executablePath) {
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+}
+
+/** The .js files the release build requests from a cold start until the home tab shows and the network rests. */
+async function loadedOnColdStart(executablePath) {
+  const server = await startPreview(RELEASE_DIR)
+  const browser = await launchBrowser(executablePath)
+  try {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+    const origin = new URL(server.url).origin
+    // no service behind the release build here: every outside request fails at once
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+    )
+    const page = await context.newPage()
+    const files = new Set()
+    page.on('response', (response) => {
+      const url = new URL(response.url())
+      if (url.origin === origin && url.pathname.endsWith('.js')) files.add(url.pathname.replace(/^\//, ''))
+    })
+    await page.goto(server.url)
+    const home = await page
+      .waitForFunction((route) => decodeURIComponent(location.hash).includes(route), HOME_ROUTE, {
+        timeout: 10_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      )
+    await page.waitForLoadState('networkidle')
+    return { files, home }
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+}
+
+async function firstLoad(executablePath) {
+  console.log('\n== release build')
+  const built = await run(bin('vite'), [
+    'build',
+    '--manifest',
+    '--outDir',
+    RELEASE_DIR,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ])
+  if (built !== 0) throw new Error('the release build failed')
+  const manifestFile = join(ROOT, RELEASE_DIR, '.vite', 'manifest.json')
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const sizes = gzipSizes(RELEASE_DIR)
+
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+  const fromManifest = staticClosure(manifest, entryKey)
+  // first-load pages with chunks of their own; otherwise they sit inside chunks counted anyway
+  for (const src of FIRST_LOAD_PAGES) staticClosure(manifest, src, fromManifest)
+
+  let fromBrowser = new Set()
+  let homeSeen = false
+  if (executablePath) {
+    const loaded = await loadedOnColdStart(executablePath)
+    fromBrowser = loaded.files
+    homeSeen = loaded.home
+  } else {
+    // without a browser to watch, count an upper bound
+    reachable(manifest, entryKey, fromManifest)
+  }
+
+  const counted = [...new Set([...fromManifest, ...fromBrowser])].filter((file) => sizes.has(file)).sort()
+  const total = counted.reduce((sum, file) => sum + sizes.get(file), 0)
+
+  console.log('\n== first load (entry -> advert -> home tab), gzip JavaScript')
+  for (const file of counted) {
+    const how = [fromManifest.has(file) && 'manifest', fromBrowser.has(file) && 'requested']
+      .filter(Boolean)
+      .join('+')
+    console.log(`  ${kB(sizes.get(file)).padStart(10)}  ${file}  (${how})`)
+  }
+  if (!executablePath) {
+    console.log(
+      '  note: no Chromium: counted every chunk the entry can reach outside the page groups (an upper bound)',
+    )
+  } else if (!homeSeen)
+    console.log(`  note: the home tab was not seen in the URL hash; counted until the network rested`)
+  const withinBudget = total <= FIRST_LOAD_BUDGET
+  console.log(`first load: ${kB(total)} gzip (budget ${kB(FIRST_LOAD_BUDGET)}) ${verdict(withinBudget)}`)
+  if (!withinBudget) failures.push('first load over budget')
+
+  console.log('\n== page groups (loaded when first opened)')
+  for (const group of PAGE_GROUPS) {
+    const files = [...sizes.keys()].filter((file) => groupOf(manifest, file) === group)
+    const size = files.reduce((sum, file) => sum + sizes.get(file), 0)
+    const early = files.filter((file) => counted.includes(file))
+    const onDemand = early.length === 0
+    const shown = files.length ? `${kB(size)} gzip in ${files.length} chunk(s)` : 'no chunk yet'
+    console.log(
+      `${group}: ${shown}, ${onDemand ? 'not in the first load' : `in the first load: ${early.join(', ')}`} ${verdict(onDemand)}`,
+    )
+    if (!onDemand) failures.push(`${group} loads with the first page`)
+  }
+
+  const fixtureChunks = Object.values(manifest).filter((entry) => entry.src?.startsWith('mocks/'))
+  if (fixtureChunks.length) {
+    console.log(
+      `note: the release build still carries fixture code (${fixtureChunks.map((e) => e.file).join(', ')}), not loaded`,
+    )
+  }
+}
+
+async function memory(executablePath) {
+  console.log('\n== memory: push and back')
+  if (!executablePath) {
+    console.log('memory: not measured, no Chromium FAIL')
+    failures.push('memory not measured')
+    return
+  }
+  const built = await run(bin('vite'), [
+    'build',
+    '--mode',
+    'fixture',
+    '--outDir',
+    FIXTURE_DIR,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ])
+  if (built !== 0) throw new Error('the fixture build failed')
+
+  const server = await startPreview(FIXTURE_DIR)
+  const browser = await launchBrowser(executablePath)
+  try {
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
+    // the consent dialog has been answered once
+    await context.addInitScript(() =>
+      localStorage.setItem('kevo_mall_agree_history', JSON.stringify('agree')),
+    )
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(server.url)
+
+    const hooked = await page
+      .waitForFunction(() => typeof window.__tarneloRouter?.push === 'function', null, { timeout: 15_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!hooked) {
+      console.log('memory: not measured, the fixture build exposes no window.__tarneloRouter FAIL')
+      failures.push('memory not measured')
+      return
+    }
+    await page.waitForFunction(
+      (home) => window.__tarneloRouter.currentPages().at(-1)?.route === home,
+      HOME_ROUTE,
+      { timeout: 15_000 },
+    )
+
+    const cycle = () =>
+      page.evaluate(async (url) => {
+        const router = window.__tarneloRouter
+        const frames = () =>
+          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        const until = async (test, what) => {
+          for (let i = 0; i < 500 && !test(); i++) await new Promise((resolve) => setTimeout(resolve, 10))
+          if (!test()) throw new Error(what)
+        }
+        const depth = router.currentPages().length
+        await router.push(url)
+        await until(() => router.currentPages().length === depth + 1, `push did not open ${url}`)
+        await frames()
+        await router.back()
+        await until(() => router.currentPages().length === depth, 'back did not close the page')
+        await frames()
+      }, BENCH_PAGE)
+
+    const heap = async () => {
+      // the fixture service logs every request it answers; that log is not the app's memory
+      await page.evaluate(() => window.__tarneloFixture?.clearRequestLog?.())
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => window.gc?.())
+        await cdp.send('HeapProfiler.collectGarbage')
+      }
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+
+    for (let i = 0; i < BASELINE_CYCLES; i++) await cycle()
+    const after10 = await heap()
+    for (let i = BASELINE_CYCLES; i < CYCLES; i++) await cycle()
+    const after200 = await heap()
+    const growth = (after200 - after10) / after10
+    const ok = growth <= HEAP_GROWTH_LIMIT
+    console.log(`page pushed: ${BENCH_PAGE}`)
+    console.log(`JS heap after ${BASELINE_CYCLES} cycles: ${MB(after10)}`)
+    console.log(`JS heap after ${CYCLES} cycles: ${MB(after200)}`)
+    console.log(`memory: ${(growth * 100).toFixed(1)} % (limit ${HEAP_GROWTH_LIMIT * 100} %) ${verdict(ok)}`)
+    if (!ok) failures.push('memory grows with push/back')
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) console.log(`Browser figures not measured: ${missingChromium()}.`)
+  if (!existsSync(bin('vite'))) throw new Error('node_modules is missing: run npm install first')
+  await firstLoad(executablePath)
+  await memory(executablePath)
+  console.log(failures.length ? `\nbench: FAIL (${failures.join('; ')})` : '\nbench: PASS')
+  return failures.length ? 1 : 0
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`bench: ${error.message}`)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,131 @@
+// Shared pieces of the build and test scripts: the project's own binaries, the Chromium lookup,
+// child processes and a preview server whose process id is the server's own.
+import { spawn } from 'node:child_process'
+import { accessSync, constants, statSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { delimiter, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
+
+export const INSTALL_HINT =
+  'install one with `apt-get install chromium` (or point CHROMIUM_PATH at a Chromium binary)'
+
+/** A binary of node_modules/.bin, run directly so the process id is the tool's own. */
+export function bin(name) {
+  return join(ROOT, 'node_modules', '.bin', name)
+}
+
+function isExecutable(file) {
+  try {
+    if (!statSync(file).isFile()) return false
+    accessSync(file, constants.X_OK)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** CHROMIUM_PATH when it names an executable, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name)
+      if (isExecutable(file)) return file
+    }
+  }
+  return null
+}
+
+/** Why no Chromium was found, for the one line that says so. */
+export function missingChromium(env = process.env) {
+  const why = env.CHROMIUM_PATH ? 'CHROMIUM_PATH does not name an executable' : 'no Chromium found'
+  return `${why}; ${INSTALL_HINT}`
+}
+
+/** Runs a command with inherited output; resolves with its exit code (1 when it could not start). */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options })
+    child.on('error', (error) => {
+      console.error(`could not start ${command}: ${error.message}`)
+      resolve(1)
+    })
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)))
+  })
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.unref()
+    probe.on('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) })
+    return response.ok
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Serves a built folder with `vite preview` on 127.0.0.1 and a free port, and waits until it answers.
+ * The returned stop() ends exactly the server process it started; it is also called on exit and on
+ * SIGINT/SIGTERM so no server outlives its script.
+ */
+export async function startPreview(outDir, { timeoutMs = 30000 } = {}) {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    const url = `http://127.0.0.1:${port}/`
+    const child = spawn(
+      bin('vite'),
+      ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] },
+    )
+    let stderr = ''
+    child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)))
+    let exited = false
+    child.on('exit', () => (exited = true))
+    child.on('error', () => (exited = true))
+
+    const stop = () => {
+      process.off('exit', stop)
+      if (!exited && child.pid) {
+        try {
+          process.kill(child.pid, 'SIGTERM')
+        } catch {
+          // already gone
+        }
+      }
+    }
+    process.on('exit', stop)
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.once(signal, () => {
+        stop()
+        process.exit(130)
+      })
+    }
+
+    const deadline = Date.now() + timeoutMs
+    while (!exited && Date.now() < deadline) {
+      if (await answers(url)) return { url, pid: child.pid, stop }
+      await sleep(200)
+    }
+    stop()
+    // a port taken between the probe and the listen makes the server exit: try another one
+    if (exited && attempt < 3) continue
+    throw new Error(`the preview server did not answer on ${url}${stderr ? `:\n${stderr.trim()}` : ''}`)
+  }
+}
