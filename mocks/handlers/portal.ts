@@ -1,0 +1,472 @@
+import type { HttpHandler } from 'msw'
+import type {
+  ActivityAdvert,
+  ChannelEntry,
+  HomePortal,
+  NaviEntry,
+  PortalFloor,
+  SuggestGroup,
+} from '@/services/portal'
+import type { GoodsItem } from '@/utils/goodsPrice'
+import { ok, route } from '../service'
+import { onReset, sessionOf, world, type Session } from '../world'
+
+// The portal family: the front page of each edition (what a guest and a buyer see), its goods
+// floors, and the activity adverts of the home tab (none unless a test or "fixture:world" puts
+// some in world.activityAdverts). Pictures live under /upload1/goods/ and /upload1/portal/, drawn
+// by handlers/static.ts.
+
+export const PORTAL_PATH = '/setting/portal/initMobilePortalData'
+export const ACTIVITY_PATH = '/setting/mall/mallLuckdrawInfo/getActivityPage'
+
+/** Sessions the browser tests sign in with by seeding the stored login record. */
+export const E2E_SESSIONS = { company: 'sid-e2e-company', personal: 'sid-e2e-personal' } as const
+
+// ---- pictures ----
+
+const goodsPicture = (kind: string, n = 1) => `/upload1/goods/${kind}-${n}.png`
+
+function portalPicture(shape: string, kind: string, size: string, text: Record<string, string> = {}): string {
+  const query = new URLSearchParams(text).toString()
+  return `/upload1/portal/${shape}/${kind}-${size}.png${query ? '?' + query : ''}`
+}
+
+// ---- goods ----
+
+type Goods = GoodsItem & { goodsInfoId: string }
+
+function goods(
+  id: string,
+  name: string,
+  kind: string,
+  brandName: string,
+  prices: Omit<Partial<GoodsItem>, 'goodsInfoId'>,
+  extra: Omit<Partial<GoodsItem>, 'goodsInfoId'> = {},
+): Goods {
+  return {
+    goodsInfoId: id,
+    goodsInfoName: name,
+    img: goodsPicture(kind, Number(id.slice(-1)) || 1),
+    goodsInfoImgId: '',
+    priceType: '0',
+    minPrice: 0,
+    goodsInfoPrice: '',
+    goodsInfoPreferPrice: '',
+    goodsInfoMarketPrice: '',
+    sourceType: 'SELF',
+    goodsType: 'SELF',
+    brandName,
+    thirdName: '',
+    ...prices,
+    ...extra,
+  }
+}
+
+/** Every goods the portal floors show, by id. */
+export const PORTAL_GOODS: Goods[] = [
+  goods('G1001', '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', '海螺', {
+    goodsInfoPrice: 28.5,
+    goodsInfoMarketPrice: '32.00',
+  }),
+  goods('G1002', '华新 P.C 32.5R 复合硅酸盐水泥 50kg/袋', 'cement', '华新', {
+    minPrice: 25.8,
+    goodsInfoPrice: 26.5,
+    goodsInfoMarketPrice: '29.00',
+  }),
+  goods(
+    'G1003',
+    '东方雨虹 JS聚合物水泥基防水涂料 20kg/桶',
+    'waterproof',
+    '东方雨虹',
+    { minPrice: 0, goodsInfoPrice: '286', goodsInfoMarketPrice: '320.00' },
+    { sourceType: 'THIRD', goodsType: 'THIRD', thirdName: '雨虹防水旗舰店' },
+  ),
+  goods('G1004', '德高 瓷砖胶 C1TE 强力粘结剂 20kg/袋', 'mortar', '德高', {
+    priceType: '1',
+    goodsInfoPrice: 68,
+  }),
+  goods('G1005', '三棵树 外墙弹性乳胶漆 白色 20kg', 'paint', '三棵树', {
+    goodsInfoPrice: '458.00',
+    goodsInfoPreferPrice: '439.00',
+    goodsInfoMarketPrice: '520.00',
+  }),
+  goods('G2001', '沙钢 HRB400E 螺纹钢 Φ16mm×12m (吨)', 'rebar', '沙钢', {
+    goodsInfoPrice: 3860,
+    goodsInfoMarketPrice: '4100.00',
+  }),
+  goods('G2002', '联塑 PPR 冷热水管 dn25×4.2mm 4米/根', 'pipe', '联塑', {
+    priceType: '1',
+  }),
+  goods(
+    'G2003',
+    '远东电缆 BV2.5平方 国标铜芯电线 100米/卷',
+    'wire',
+    '远东',
+    { goodsInfoPrice: 229, goodsInfoMarketPrice: '269.00' },
+    { sourceType: 'THIRD', goodsType: '', thirdName: '远东电缆专营店' },
+  ),
+  goods('G2004', '伟星 PVC-U 排水管 Φ110×3.2mm 4米/根', 'pipe', '伟星', {
+    goodsInfoPrice: '42.60',
+    goodsInfoMarketPrice: '48.00',
+  }),
+  goods('G2005', '公牛 G07 开关插座面板 五孔 10只装', 'switch', '公牛', {
+    goodsInfoPrice: 129,
+    goodsInfoMarketPrice: '159.00',
+  }),
+  goods('G3001', '马可波罗 800×800 通体大理石瓷砖 (片)', 'tile', '马可波罗', {
+    goodsInfoPrice: '89.90',
+    goodsInfoMarketPrice: '118.00',
+  }),
+  goods('G3002', '立邦 净味全效 内墙乳胶漆 5L 套装', 'paint', '立邦', {
+    minPrice: '',
+    goodsInfoPrice: 0,
+    goodsInfoPreferPrice: '368',
+    goodsInfoMarketPrice: '429.00',
+  }),
+  goods('G3003', '圣象 强化复合木地板 12mm 耐磨 (㎡)', 'floor', '圣象', {
+    goodsInfoPrice: 109,
+    goodsInfoMarketPrice: '139.00',
+  }),
+  goods(
+    'G3004',
+    '九牧 全铜冷热厨房龙头 可旋转',
+    'faucet',
+    '九牧',
+    { minPrice: 199, goodsInfoMarketPrice: '299.00' },
+    { sourceType: 'THIRD', goodsType: 'THIRD', thirdName: '九牧卫浴旗舰店' },
+  ),
+  goods('G4001', '兔宝宝 E0级 多层实木板 18mm 1220×2440', 'board', '兔宝宝', {
+    goodsInfoPrice: 168,
+    goodsInfoMarketPrice: '198.00',
+  }),
+  goods('G4002', '欧普 LED 吸顶灯 客厅卧室 36W', 'lamp', '欧普', {
+    goodsInfoPrice: '259.00',
+    goodsInfoMarketPrice: '329.00',
+  }),
+  goods('G4003', '昆仑 BVR4平方 多股铜芯软线 100米/卷', 'wire', '昆仑', {
+    priceType: '2',
+    goodsInfoPrice: 398,
+  }),
+]
+
+export function portalGoods(id: string): Goods {
+  const found = PORTAL_GOODS.find((g) => g.goodsInfoId === id)
+  if (!found) throw new Error(`no portal goods ${id}`)
+  return { ...found }
+}
+
+const pageOf = (...ids: string[]): GoodsItem[] => ids.map(portalGoods)
+
+// ---- the two portals ----
+
+type Edition = 'company' | 'personal'
+
+const channelLink = (id: number) => `/portal/channel?channelId=${id}`
+
+/** Channels with loginScope "1" are shown to guests as well. */
+function channels(edition: Edition): ChannelEntry[] {
+  const common: ChannelEntry[] = [
+    {
+      name: '钢材专区',
+      icon: portalPicture('icon', 'steel', '120x120'),
+      link: channelLink(12),
+      loginScope: '1',
+    },
+    {
+      name: '水泥建材',
+      icon: portalPicture('icon', 'cement', '120x120'),
+      link: channelLink(13),
+      loginScope: '1',
+    },
+    {
+      name: '建材&五金',
+      icon: portalPicture('icon', 'tools', '120x120'),
+      link: channelLink(15),
+      loginScope: '1',
+    },
+    {
+      name: '物流服务',
+      icon: portalPicture('icon', 'truck', '120x120'),
+      link: channelLink(20),
+      loginScope: '1',
+    },
+    { name: '其他服务', icon: portalPicture('icon', 'service', '120x120'), link: '', loginScope: '1' },
+    {
+      name: '品牌馆',
+      icon: portalPicture('icon', 'brand', '120x120'),
+      link: channelLink(17),
+      loginScope: '1',
+    },
+  ]
+  if (edition === 'company') {
+    return [
+      common[0],
+      common[1],
+      {
+        name: '集采专区',
+        icon: portalPicture('icon', 'project', '120x120'),
+        link: channelLink(14),
+        loginScope: '',
+      },
+      common[2],
+      common[3],
+      common[4],
+      {
+        name: '项目直供',
+        icon: portalPicture('icon', 'crane', '120x120'),
+        link: channelLink(16),
+        loginScope: '0',
+      },
+      common[5],
+    ]
+  }
+  return [
+    {
+      name: '家装主材',
+      icon: portalPicture('icon', 'home', '120x120'),
+      link: channelLink(31),
+      loginScope: '1',
+    },
+    common[2],
+    {
+      name: '会员特惠',
+      icon: portalPicture('icon', 'gift', '120x120'),
+      link: channelLink(32),
+      loginScope: '',
+    },
+    common[3],
+    common[4],
+    common[5],
+  ]
+}
+
+const CATEGORIES: [number, string, string][] = [
+  [3001, '水泥', 'cement'],
+  [3002, '钢材', 'rebar'],
+  [3003, '瓷砖', 'tile'],
+  [3004, '涂料', 'paint'],
+  [3005, '管材', 'pipe'],
+  [3006, '电线电缆', 'wire'],
+  [3007, '五金工具', 'tools'],
+  [3008, '防水材料', 'waterproof'],
+  [3009, '板材', 'board'],
+  [3010, '卫浴洁具', 'faucet'],
+  [3011, '保温隔热材料', 'insulation'],
+]
+
+function categoryBar(): NaviEntry[] {
+  return CATEGORIES.map(([naviId, naviName, kind]) => ({
+    naviId,
+    naviName,
+    naviAppUrl: portalPicture('cate', kind, '120x120'),
+  }))
+}
+
+function suggestions(edition: Edition): SuggestGroup[] {
+  const company = edition === 'company'
+  return [
+    {
+      imgUrl: 'suggest-wide',
+      advertsList: [
+        {
+          imgUrl: portalPicture('card', company ? 'project' : 'home', '702x200', {
+            t: company ? '项目集采节' : '焕新家 装修季',
+            s: company ? '大宗建材 满十万立减五千' : '主材辅材一站购齐',
+          }),
+          link: '/pages-trade/pages/product/list?cateId=3001',
+          name: '',
+          subTitle: '',
+        },
+      ],
+    },
+    {
+      imgUrl: 'suggest-pair',
+      advertsList: company
+        ? [
+            {
+              imgUrl: portalPicture('card', 'rebar', '345x200', { t: '钢材现货', s: '当日发货' }),
+              link: '/pages-trade/pages/product/list?cateId=3002',
+              name: '钢材现货专场',
+              subTitle: '螺纹钢 盘螺 线材',
+            },
+            {
+              imgUrl: portalPicture('card', 'tile', '345x200', { t: '品牌瓷砖', s: '低至6折' }),
+              link: '/pages-trade/pages/product/list?cateId=3003',
+              name: '瓷砖品牌周',
+              subTitle: '马可波罗 东鹏 诺贝尔',
+            },
+          ]
+        : [
+            {
+              imgUrl: portalPicture('card', 'faucet', '345x200', { t: '卫浴焕新', s: '全铜龙头' }),
+              link: '/pages-trade/pages/product/list?cateId=3010',
+              name: '卫浴洁具专场',
+              subTitle: '龙头 花洒 浴室柜',
+            },
+            {
+              imgUrl: portalPicture('card', 'floor', '345x200', { t: '木地板', s: '耐磨静音' }),
+              link: '/pages-trade/pages/product/list?cateId=3009',
+              name: '地板铺装季',
+              subTitle: '强化 实木复合 免费测量',
+            },
+          ],
+    },
+    {
+      imgUrl: 'suggest-three',
+      advertsList: [
+        {
+          imgUrl: portalPicture('card', 'paint', '345x420', { t: '涂料节', s: '环保净味 整桶直降' }),
+          link: '/pages-trade/pages/product/list?cateId=3004',
+        },
+        {
+          imgUrl: company
+            ? portalPicture('card', 'pipe', '345x200', { t: '管材管件', s: '国标品质' })
+            : portalPicture('card', 'lamp', '345x200', { t: '灯具照明', s: '护眼无频闪' }),
+          link: company
+            ? '/pages-trade/pages/product/list?cateId=3005'
+            : '/pages-trade/pages/product/list?cateId=3011',
+        },
+        {
+          imgUrl: portalPicture('card', 'wire', '345x200', { t: '电线电缆', s: '铜芯足米' }),
+          link: 'https://www.tarnelo.test/activity/wire',
+        },
+      ],
+    },
+  ]
+}
+
+function adverts(): HomePortal['advert'] {
+  return [
+    {
+      imgUrl: portalPicture('card', 'truck', '702x210', { t: '建材物流 准时送达', s: '工地直送 全程可查' }),
+      link: 'https://www.tarnelo.test/logistics',
+      name: '物流服务',
+    },
+    {
+      imgUrl: portalPicture('card', 'waterproof', '702x210', { t: '防水材料 品牌直供', s: '雨季备货正当时' }),
+      link: '/pages-trade/pages/product/list?cateId=3008',
+      name: '防水专场',
+    },
+  ]
+}
+
+function banners(edition: Edition): HomePortal['turnImg'] {
+  const company = edition === 'company'
+  return [
+    {
+      imgUrl: portalPicture('banner', company ? 'rebar' : 'tile', '750x540', {
+        t: company ? '钢材集采 厂家直供' : '品质瓷砖 焕新到家',
+        s: company ? '螺纹钢 线材 型材 一站采购' : '大牌直降 送货上门',
+        c: company ? 'b0262a' : '3a2a8f',
+      }),
+    },
+    {
+      imgUrl: portalPicture('banner', company ? 'cement' : 'paint', '750x540', {
+        t: company ? '水泥砂浆 工地直送' : '环保涂料 净味入住',
+        s: company ? '海螺 华新 中联 大牌水泥' : '立邦 三棵树 多乐士',
+        c: company ? '7a4b20' : '1d5f8a',
+      }),
+    },
+    {
+      imgUrl: portalPicture('banner', 'wire', '750x540', {
+        t: '电工电料 安全放心',
+        s: '国标铜芯 假一赔十',
+        c: company ? '1f4e79' : '6b2c6e',
+      }),
+    },
+  ]
+}
+
+function floors(edition: Edition): PortalFloor[] {
+  const floor = (id: number, name: string, goodsIds: string[]): PortalFloor => ({
+    floor: { echannelFloorId: id, echannelFloorName: name },
+    floorGoodsList: [pageOf(...goodsIds), []],
+  })
+  if (edition === 'company') {
+    return [
+      floor(101, '水泥砂浆', ['G1001', 'G1002', 'G1003', 'G1004']),
+      { floor: { echannelFloorId: 103, echannelFloorName: '新品上架' }, floorGoodsList: [[]] },
+      floor(102, '钢材管材', ['G2001', 'G2002', 'G2003', 'G2004', 'G2005']),
+    ]
+  }
+  return [
+    floor(201, '家装主材', ['G3001', 'G3002', 'G3003', 'G3004', 'G1005']),
+    { floor: { echannelFloorId: 203, echannelFloorName: '限时特惠' }, floorGoodsList: [] },
+    floor(202, '水电辅材', ['G2005', 'G2002', 'G4001', 'G4002', 'G4003']),
+  ]
+}
+
+/** An enterprise purchaser, or a personal customer buying for themselves. */
+export function isBuyer(session: Session | undefined): boolean {
+  if (!session) return false
+  return session.identity.usertype === 'buyer' || session.identity.enterprisetype === '0001'
+}
+
+export function homePortal(edition: Edition, session: Session | undefined): HomePortal {
+  return {
+    turnImg: banners(edition),
+    channelList: channels(edition),
+    cateNavList: categoryBar(),
+    suggest: suggestions(edition),
+    advert: adverts(),
+    floors: floors(edition),
+    isbuyer: isBuyer(session) ? 'true' : 'false',
+  }
+}
+
+// ---- activity adverts ----
+
+/** Three adverts a test can put in world.activityAdverts. */
+export function sampleActivityAdverts(): ActivityAdvert[] {
+  return [
+    {
+      activityId: 'A1',
+      pictureUrl: portalPicture('card', 'gift', '560x746', { t: '开工季 满减狂欢', s: '领券立减 最高500元' }),
+      activityUrl: '/pages-trade/pages/product/list?cateId=3001',
+    },
+    {
+      activityId: 'A2',
+      pictureUrl: portalPicture('card', 'cement', '560x746', { t: '水泥限时特价', s: '每袋直降2元' }),
+      activityUrl: 'https://www.tarnelo.test/activity/cement',
+    },
+    {
+      activityId: 'A3',
+      pictureUrl: portalPicture('card', 'tile', '560x746', { t: '瓷砖品牌日', s: '整单九折' }),
+      activityUrl: '/pages-trade/pages/product/detail?id=G3001',
+    },
+  ]
+}
+
+interface PortalWorld {
+  /** the activity adverts answer's list; empty by default */
+  activityAdverts: ActivityAdvert[]
+}
+
+const portalWorld = world as typeof world & PortalWorld
+
+function seedE2eSessions(): void {
+  const account = world.accounts.find((a) => a.account === 'wangjg')
+  if (!account) return
+  for (const [edition, sessionId] of Object.entries(E2E_SESSIONS)) {
+    const identity = account.identities.find((i) => (edition === 'company') === (i.enterprisetype === '10'))
+    if (identity && !world.sessions.has(sessionId)) {
+      world.sessions.set(sessionId, { sessionId, identity, account, expired: false })
+    }
+  }
+}
+
+function seed(): void {
+  portalWorld.activityAdverts = []
+  seedE2eSessions()
+}
+
+seed()
+onReset(seed)
+
+export const handlers: HttpHandler[] = [
+  route('get', PORTAL_PATH, ({ request, query }) =>
+    ok(homePortal(query.clientType === '4' ? 'personal' : 'company', sessionOf(request))),
+  ),
+
+  route('get', ACTIVITY_PATH, () => ok(portalWorld.activityAdverts ?? [])),
+]
