@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './build/rpx'
+import rpx from './build/rpx.ts'
 
 // The page groups load as chunks of their own when first opened.
 const PAGE_GROUPS = ['pages-trade', 'pages-common', 'pages-market'] as const

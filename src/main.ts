@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createStore } from './store'
 import { launch } from './launch'
-import { settings } from './config'
 import { TransportError } from './utils/request'
 import './styles/app.css'
 
@@ -12,7 +11,8 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function start(): Promise<void> {
-  if (settings.fixture) {
+  // tested on the build constant itself so a release build leaves the fixture service out
+  if (import.meta.env.VITE_FIXTURE === '1') {
     const { startFixtureService } = await import('../mocks/browser')
     await startFixtureService()
   }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { clearKnobs, requestLog } from '@mocks/service'
 import { resetWorld } from '@mocks/world'
@@ -14,4 +14,10 @@ beforeEach(() => {
   resetTimers()
 })
 afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // Vant measures placeholders (top bar, tab bar) again up to 300 ms after they mount; let those
+  // timers run while the document still exists
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})

@@ -1,13 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { NaviEntry } from '@/services/portal'
 import { openPage } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 import wCateBar from './w-cate-bar.vue'
 
-// the platform top bar of a pushed page measures itself for 300 ms after it mounts; let that end
-// before the test environment goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const HOST = '/pages/customer/index'
 const LIST = '/pages-trade/pages/product/list'

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useUserStore } from '@/store/modules/user'
 import type { GoodsItem } from '@/utils/goodsPrice'
@@ -6,9 +6,6 @@ import { openPage } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 import wProductList from './w-product-list.vue'
 
-// the platform top bar of a pushed page measures itself for 300 ms after it mounts; let that end
-// before the test environment goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const HOST = '/pages/customer/index'
 const DETAIL = '/pages-trade/pages/product/detail'

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, requestsTo, setKnob } from '@mocks/service'
@@ -23,9 +23,6 @@ import homeNavBar from '@/components/home-nav-bar/home-nav-bar.vue'
 import { openPage, type PageHarness } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 
-// the platform top bar of a pushed page measures itself for 300 ms after it mounts; let that end
-// before the test environment goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const HOME = '/pages/home/index'
 const LIST = '/pages-trade/pages/product/list'

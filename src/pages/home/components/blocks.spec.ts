@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createFakeChatApp, useChatApp, absentChatApp, type ChatApp } from '@/platform/chatApp'
@@ -11,9 +11,6 @@ import homeSuggest from './home-suggest.vue'
 import banner from './banner.vue'
 import wBanner from '@/components/w-banner/w-banner.vue'
 
-// the platform top bar of a pushed page measures itself for 300 ms after it mounts; let that end
-// before the test environment goes
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const HOST = '/pages/customer/index'
 const CHANNEL = '/pages-trade/pages/menuTab/index'
