@@ -6,12 +6,10 @@
 //
 // Chromium is found on PATH or through CHROMIUM_PATH.
 
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs'
-import { delimiter, dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { join } from 'node:path'
+import { withChromium, writePictures } from './render-png.mjs'
+import { ROOT } from './tooling.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const PUBLIC = join(ROOT, 'public')
 
 const INK = '#333333'
@@ -169,43 +167,8 @@ function pictures() {
   return out
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return join(dir, name)
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
-
-async function render(page, { size: [width, height], svg }) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  )
-  return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    const list = pictures()
-    for (const picture of list) {
-      const target = join(PUBLIC, picture.file)
-      mkdirSync(dirname(target), { recursive: true })
-      writeFileSync(target, await render(page, picture))
-    }
-    console.log(`${list.length} pictures written under public/`)
-  } finally {
-    await browser.close()
-  }
-}
-
-await main()
+await withChromium(async (browser) => {
+  const list = pictures()
+  await writePictures(browser, list, PUBLIC)
+  console.log(`${list.length} pictures written under public/`)
+})

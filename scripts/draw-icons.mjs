@@ -6,12 +6,11 @@
 //
 // Chromium is found on PATH or through CHROMIUM_PATH.
 
-import { mkdirSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs'
-import { dirname, join, delimiter } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { withChromium, writePictures } from './render-png.mjs'
+import { ROOT } from './tooling.mjs'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const STATIC = join(ROOT, 'public', 'static')
 
 const GREY = '#999999'
@@ -188,29 +187,6 @@ function pictures() {
   return out
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return join(dir, name)
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
-
-async function render(page, { size: [width, height], svg }) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  )
-  return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
-}
-
 const dataUrl = (file) => `data:image/png;base64,${readFileSync(join(STATIC, file)).toString('base64')}`
 
 // Phone-sized view of every picture at the size the app shows it (40 rpx tab icons, 30 rpx chooser icons).
@@ -263,28 +239,17 @@ figcaption{font-size:7px;word-break:break-all}
 </body></html>`
 }
 
-async function main() {
-  const sheetAt = process.argv.indexOf('--sheet')
-  const sheet = sheetAt >= 0 ? process.argv[sheetAt + 1] : undefined
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    const list = pictures()
-    for (const picture of list) {
-      const target = join(STATIC, picture.file)
-      mkdirSync(dirname(target), { recursive: true })
-      writeFileSync(target, await render(page, picture))
-    }
-    console.log(`${list.length} pictures written under public/static/`)
-    if (sheet) {
-      const phone = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
-      await phone.setContent(sheetHtml(list))
-      await phone.screenshot({ path: sheet, fullPage: true })
-      console.log('contact sheet written')
-    }
-  } finally {
-    await browser.close()
-  }
-}
+const sheetAt = process.argv.indexOf('--sheet')
+const sheet = sheetAt >= 0 ? process.argv[sheetAt + 1] : undefined
 
-await main()
+await withChromium(async (browser) => {
+  const list = pictures()
+  await writePictures(browser, list, STATIC)
+  console.log(`${list.length} pictures written under public/static/`)
+  if (sheet) {
+    const phone = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+    await phone.setContent(sheetHtml(list))
+    await phone.screenshot({ path: sheet, fullPage: true })
+    console.log('contact sheet written')
+  }
+})

@@ -51,3 +51,8 @@ export function probePage(name: string, log: string[], options: ProbeOptions = {
     },
   })
 }
+
+/** Probe pages at these routes, each named by its route, all writing into `log`. */
+export function probePages(routes: string[], log: string[] = []): Record<string, Component> {
+  return Object.fromEntries(routes.map((route) => [route, probePage(route, log)]))
+}

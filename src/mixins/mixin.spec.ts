@@ -4,7 +4,7 @@ import * as router from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { openPage } from '../../test/harness'
-import { probePage } from '../../test/probePage'
+import { probePages } from '../../test/probePage'
 import { getFullUrl, hidePopup, imageOnLoad, jumpTo, navTo, showPopup, type NavOptions } from './mixin'
 
 const HOME = '/pages/home/index'
@@ -14,7 +14,7 @@ const BROWSER = '/pages-common/pages/help/brower'
 const DETAIL = '/pages-trade/pages/product/detail'
 const SET = '/pages-common/pages/set/index'
 
-const pages = Object.fromEntries([HOME, CATE, LOGIN, BROWSER, DETAIL, SET].map((r) => [r, probePage(r, [])]))
+const pages = probePages([HOME, CATE, LOGIN, BROWSER, DETAIL, SET])
 
 function signIn(): void {
   useUserStore().setToken({ sessionId: 'sid-1', employeeid: 'E1001', enterpriseid: 'EN100' })

@@ -32,7 +32,8 @@ export function navTo(url: string, options: NavOptions = {}): Promise<void> {
   return route ? push(route) : Promise.resolve()
 }
 
-function isWebAddress(link: string): boolean {
+/** An absolute http or https address (what the in-app browser may open). */
+export function isWebAddress(link: string): boolean {
   try {
     const { protocol } = new URL(link)
     return protocol === 'http:' || protocol === 'https:'

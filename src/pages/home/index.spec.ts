@@ -21,17 +21,14 @@ import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { LOGIN_ROUTE } from '@/utils/util'
 import homeNavBar from '@/components/home-nav-bar/home-nav-bar.vue'
 import { openPage, type PageHarness } from '../../../test/harness'
-import { probePage } from '../../../test/probePage'
-
+import { probePages } from '../../../test/probePage'
 
 const HOME = '/pages/home/index'
 const LIST = '/pages-trade/pages/product/list'
 const DETAIL = '/pages-trade/pages/product/detail'
 const BROWSER = '/pages-common/pages/help/brower'
 
-const pages = Object.fromEntries(
-  [LIST, DETAIL, BROWSER, LOGIN_ROUTE, '/pages-trade/pages/menuTab/index'].map((r) => [r, probePage(r, [])]),
-)
+const pages = probePages([LIST, DETAIL, BROWSER, LOGIN_ROUTE, '/pages-trade/pages/menuTab/index'])
 
 type Edition = 'company' | 'personal'
 

@@ -5,7 +5,7 @@ import { orderWorld, type OrderSeed } from '@mocks/handlers/order-counts'
 import { switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../test/harness'
-import { probePage } from '../../../test/probePage'
+import { probePages } from '../../../test/probePage'
 
 const MINE = '/pages/mine/index'
 const HOME = '/pages/home/index'
@@ -16,12 +16,7 @@ const CUSTOMER_VIEW = '/pages-common/pages/help/customerView'
 const ORDER_PATH = '/mall/order/getOrderListWithGoods'
 const USER_PATH = '/setting/portal/getCurrentUser'
 
-const pages = Object.fromEntries(
-  [HOME, LOGIN, ORDERS, SETTINGS, CUSTOMER_VIEW, '/pages-common/pages/set/myCoupon'].map((r) => [
-    r,
-    probePage(r, []),
-  ]),
-)
+const pages = probePages([HOME, LOGIN, ORDERS, SETTINGS, CUSTOMER_VIEW, '/pages-common/pages/set/myCoupon'])
 
 type Edition = 'company' | 'personal'
 

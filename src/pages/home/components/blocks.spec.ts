@@ -5,12 +5,11 @@ import { createFakeChatApp, useChatApp, absentChatApp, type ChatApp } from '@/pl
 import { settings } from '@/config'
 import type { ChannelEntry, PortalAdvert } from '@/services/portal'
 import { openPage } from '../../../../test/harness'
-import { probePage } from '../../../../test/probePage'
+import { probePages } from '../../../../test/probePage'
 import menuTabs from './menu-tabs.vue'
 import homeSuggest from './home-suggest.vue'
 import banner from './banner.vue'
 import wBanner from '@/components/w-banner/w-banner.vue'
-
 
 const HOST = '/pages/customer/index'
 const CHANNEL = '/pages-trade/pages/menuTab/index'
@@ -18,7 +17,7 @@ const SERVICE = '/pages-common/pages/public/service'
 const LIST = '/pages-trade/pages/product/list'
 const BROWSER = '/pages-common/pages/help/brower'
 
-const targets = Object.fromEntries([CHANNEL, SERVICE, LIST, BROWSER].map((r) => [r, probePage(r, [])]))
+const targets = probePages([CHANNEL, SERVICE, LIST, BROWSER])
 
 function host(widget: Component, props: Record<string, unknown>) {
   const page = defineComponent({ setup: () => () => h(widget, props) })

@@ -1,0 +1,31 @@
+import { computed } from 'vue'
+import { systemInfo } from '@/systemInfo'
+import { useTheme } from '@/mixins/theme'
+import { useUserStore } from '@/store/modules/user'
+
+// What the tab top bars share: a bar over the page's top picture whose background layer the page
+// fades in as it scrolls, and the edition chooser.
+
+export interface FadingBarProps {
+  bgColor: string
+  opacity: number | string
+  position: string
+}
+
+export function useFadingBar(props: FadingBarProps) {
+  const { theme } = useTheme()
+  const user = useUserStore()
+  // with exactly one identity there is nothing to switch to
+  const showChooser = computed(() => user.roles.length !== 1)
+
+  const safeTop = systemInfo.value?.safeAreaTop ?? 0
+  const barStyle = computed(() => ({
+    position: props.position === 'fixed' ? ('fixed' as const) : ('absolute' as const),
+  }))
+  const layerStyle = computed(() => ({
+    height: `${safeTop + 44}px`,
+    background: props.bgColor || 'transparent',
+    opacity: props.opacity,
+  }))
+  return { theme, showChooser, safeTop, barStyle, layerStyle }
+}
