@@ -13,7 +13,7 @@ export function appModelOf(platform: string): AppModel {
 }
 
 export const $config = {
-  baseUrl: (env.VITE_BASE_URL || FIXTURE_ORIGIN).replace(/\/+$/, ''),
+  baseUrl: (env.VITE_BASE_URL?.trim() || FIXTURE_ORIGIN).replace(/\/+$/, ''),
   ENV: 'production' as const,
   get appModel(): AppModel {
     return appModelOf(getPlatform())

@@ -53,8 +53,15 @@ it('sends the session header for a record without employeeid while hasLogin stay
   expect(requestsTo('/setting/portal/getCurrentUser')[0]?.headers['qv-gw-sign']).toBe('sid-2')
 })
 
-it('publishes no metrics when the platform cannot give them', async () => {
-  useSystemSource({ platform: () => 'android', read: () => Promise.reject(new Error('none')) })
+it.each([
+  ['refuses', () => Promise.reject(new Error('none'))],
+  ['throws', () => {
+    throw new Error('none')
+  }],
+])('publishes no metrics when the platform %s, and still restores the session', async (_name, read) => {
+  setStorageSync('brintel_app_user_token', { sessionId: 'sid-3', employeeid: 'E3' })
+  useSystemSource({ platform: () => 'android', read })
   await launch()
   expect(systemInfo.value).toBeUndefined()
+  expect(useUserStore().token).toBe('E3')
 })

@@ -9,7 +9,13 @@ import { useAppStore } from '@/store/modules/app'
 export function launch(): Promise<void> {
   useAppStore().setTheme(getStorageSync(STORAGE_KEYS.theme) || 'company')
 
-  const metrics = getSystemInfo().then(publishSystemInfo, () => undefined)
+  // a platform that cannot give its metrics, even by throwing, leaves them unpublished
+  let metrics: Promise<unknown>
+  try {
+    metrics = getSystemInfo().then(publishSystemInfo, () => undefined)
+  } catch {
+    metrics = Promise.resolve()
+  }
 
   const record = storedTokenRecord()
   if (record) {

@@ -13,8 +13,12 @@ window.addEventListener('unhandledrejection', (event) => {
 async function start(): Promise<void> {
   // tested on the build constant itself so a release build leaves the fixture service out
   if (import.meta.env.VITE_FIXTURE === '1') {
-    const { startFixtureService } = await import('../mocks/browser')
-    await startFixtureService()
+    try {
+      const { startFixtureService } = await import('../mocks/browser')
+      await startFixtureService()
+    } catch {
+      // no service worker here (an insecure origin): the app still opens, its requests just fail
+    }
   }
   const app = createApp(App)
   app.use(createStore())

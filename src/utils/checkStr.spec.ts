@@ -45,6 +45,7 @@ const cases: [string, string, unknown, boolean][] = [
   ['HTML', 'a tag', 'x <b class="a>b">y', true],
   ['HTML', 'no tag', 'a < b', false],
   ['nonsense', 'any kind not listed', 'whatever', true],
+  ['constructor', 'a name every record inherits', 'whatever', true],
 ]
 
 it.each(cases)('%s: %s', (kind, _name, value, expected) => expect(checkStr(value, kind)).toBe(expected))

@@ -32,10 +32,9 @@ export type CheckKind = keyof typeof WHOLE | keyof typeof CONTAINS | (string & {
 
 export function checkStr(value: unknown, kind: CheckKind): boolean {
   const text = String(value)
-  const whole = WHOLE[kind]
-  if (whole) return whole.test(text)
-  const part = CONTAINS[kind]
-  if (part) return part.test(text)
+  // own entries only: a kind such as "constructor" is just an unknown kind
+  if (Object.hasOwn(WHOLE, kind)) return WHOLE[kind].test(text)
+  if (Object.hasOwn(CONTAINS, kind)) return CONTAINS[kind].test(text)
   return true
 }
 

@@ -90,6 +90,11 @@ describe('bodies and encoding', () => {
     expect(url.searchParams.has('skip')).toBe(false)
   })
 
+  it('sends a text cut inside an emoji instead of throwing', async () => {
+    const { request } = await seen('/q', () => $http.get('/q', { word: '建材\uD83D' }))
+    expect(new URL(request.url).searchParams.get('word')).toBe('建材\uFFFD')
+  })
+
   it.each([
     'application/x-www-form-urlencoded; charset=UTF-8',
     'application/x-www-form-urlencoded',

@@ -44,6 +44,17 @@ function fieldText(value: unknown): string {
   return String(value)
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+// a text cut inside an emoji holds half a pair, which encodeURIComponent refuses
+function encode(text: string): string {
+  try {
+    return encodeURIComponent(text)
+  } catch {
+    return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+  }
+}
+
 /** name=value pairs, each name and value percent-encoded; absent fields are left out. */
 export function encodePairs(params: Params | undefined): string {
   if (!params) return ''
@@ -51,7 +62,7 @@ export function encodePairs(params: Params | undefined): string {
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined) continue
     const values = Array.isArray(value) ? value : [value]
-    for (const item of values) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(fieldText(item))}`)
+    for (const item of values) pairs.push(`${encode(name)}=${encode(fieldText(item))}`)
   }
   return pairs.join('&')
 }
@@ -114,23 +125,28 @@ async function send(url: string, init: RequestInit, raw = false): Promise<unknow
   }
 }
 
-export function get<T = unknown>(path: string, params?: Params, headers?: Headers): Promise<T> {
+// The calls are async so that nothing in building a request throws at the caller; the session
+// header is still read when the call is made (before the first wait).
+
+export async function get<T = unknown>(path: string, params?: Params, headers?: Headers): Promise<T> {
+  const all = requestHeaders(headers)
   const url = withQuery(joinUrl($config.baseUrl, path), params)
-  return send(url, { method: 'GET', headers: requestHeaders(headers) }) as Promise<T>
+  return (await send(url, { method: 'GET', headers: all })) as T
 }
 
-export function post<T = unknown>(path: string, body?: unknown, headers?: Headers): Promise<T> {
+export async function post<T = unknown>(path: string, body?: unknown, headers?: Headers): Promise<T> {
   const all = requestHeaders(headers)
   const type = contentType(all)
   let payload: BodyInit | undefined
   if (type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-    payload = encodePairs((body ?? {}) as Params)
+    // a text is a form the caller has already encoded
+    payload = typeof body === 'string' ? body : encodePairs((body ?? {}) as Params)
   } else if (body !== undefined) {
     // a text is JSON the caller has already written; send it unchanged
     payload = typeof body === 'string' ? body : JSON.stringify(body)
     if (!type) all['Content-Type'] = 'application/json'
   }
-  return send(joinUrl($config.baseUrl, path), { method: 'POST', headers: all, body: payload }) as Promise<T>
+  return (await send(joinUrl($config.baseUrl, path), { method: 'POST', headers: all, body: payload })) as T
 }
 
 async function fileOf(filePath: Blob | string): Promise<Blob> {
@@ -140,6 +156,7 @@ async function fileOf(filePath: Blob | string): Promise<Blob> {
 }
 
 export async function uploadFile(path: string, options: UploadOptions): Promise<string> {
+  const headers = requestHeaders()
   let file: Blob
   try {
     file = await fileOf(options.filePath)
@@ -155,7 +172,7 @@ export async function uploadFile(path: string, options: UploadOptions): Promise<
   }
   return send(
     joinUrl($config.baseUrl, path),
-    { method: 'POST', headers: requestHeaders(), body: form },
+    { method: 'POST', headers, body: form },
     true,
   ) as Promise<string>
 }

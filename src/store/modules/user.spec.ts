@@ -113,14 +113,17 @@ describe('getUserInfo', () => {
     expect(requestsTo('/base/sys/setting/findConf')).toHaveLength(0)
   })
 
-  it('keeps the customer account when the settings answer is empty', async () => {
+  it.each([
+    ['keeps the customer account when the settings answer is empty', {}, 'kf_old'],
+    ['takes the account a non-empty settings answer gives, even none', { isopen: '0', customerId: '' }, ''],
+  ])('%s', async (_name, conf, expected) => {
     signIn()
-    world.config.operation_customer_service = {} as never
+    world.config.operation_customer_service = conf as never
     const user = useUserStore()
     user.setCustomerId('kf_old')
     await user.getUserInfo()
     await settle()
-    expect(user.customerId).toBe('kf_old')
+    expect(user.customerId).toBe(expected)
   })
 })
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { same } from '@/utils/answers'
+import { isRecord, same } from '@/utils/answers'
 import { getCurrentUser, type UserInfo } from '@/services/user'
 import { getAllStoreInfo, type StoreRow } from '@/services/shop'
 import { findConf, type CustomerConf } from '@/services/setting'
@@ -131,7 +131,10 @@ export const useUserStore = defineStore('user', {
       if (!answer || answer.success !== true || !answer.backData) throw new Error('current user unavailable')
       findConf<CustomerConf>('operation_customer_service').then(
         (conf) => {
-          if (conf && typeof conf === 'object' && conf.customerId) this.setCustomerId(String(conf.customerId))
+          // an empty group keeps the account; a group that names none clears it
+          if (!isRecord(conf) || Object.keys(conf).length === 0) return
+          const id = conf.customerId
+          this.setCustomerId(typeof id === 'string' || typeof id === 'number' ? String(id) : '')
         },
         () => undefined,
       )
@@ -143,7 +146,7 @@ export const useUserStore = defineStore('user', {
       getAllStoreInfo().then(
         (answer) => {
           if (answer && answer.success === true && Array.isArray(answer.backData)) {
-            this.setStoreList(answer.backData.map(toStoreEntry))
+            this.setStoreList(answer.backData.filter(isRecord).map((row) => toStoreEntry(row as StoreRow)))
           }
         },
         () => undefined,
