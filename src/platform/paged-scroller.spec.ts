@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedScroller, { type PagedScrollerApi, type ScrollerPage } from './paged-scroller.vue'
@@ -112,14 +112,25 @@ describe('a failed page', () => {
     expect(asked()).toStrictEqual([1, 2, 2, 3])
   })
 
-  it('is asked again when the list comes back to its bottom', async () => {
+  it('is asked again when the list comes back to its bottom, not while it stays there', async () => {
     const { wrapper, api, asked, bottom } = scroller({ region: true })
     api.restart()
     api.endError()
     await flushPromises()
     expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
-    wrapper.find('.paged-scroller').element.dispatchEvent(new Event('scroll'))
-    await bottom()
+    const end = wrapper.find('.van-list__placeholder').element
+    const scrollTo = async (endBottom: number) => {
+      vi.spyOn(end, 'getBoundingClientRect').mockReturnValue({ bottom: endBottom } as DOMRect)
+      wrapper.find('.paged-scroller').element.dispatchEvent(new Event('scroll'))
+      // the list itself asks once its end is within its offset
+      if (endBottom <= 300) await bottom()
+    }
+    // a fling that stays at the bottom
+    await scrollTo(100)
+    expect(asked()).toStrictEqual([1])
+    // away and back
+    await scrollTo(1000)
+    await scrollTo(0)
     expect(asked()).toStrictEqual([1, 1])
   })
 })

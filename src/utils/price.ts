@@ -13,13 +13,16 @@ export function price(amount: unknown, count: number = 2): string {
     value = new Decimal(amount)
   } else if (typeof amount === 'string') {
     const text = amount.trim()
-    if (!NUMERIC.test(text)) return ''
+    // beyond a double's range the text would run to millions of digits
+    if (!NUMERIC.test(text) || !Number.isFinite(Number(text))) return ''
     value = new Decimal(text)
   } else {
     return ''
   }
   const places = Number.isInteger(count) && count >= 0 ? count : 2
-  return value.toFixed(places, Decimal.ROUND_HALF_UP)
+  const rounded = value.toDecimalPlaces(places, Decimal.ROUND_HALF_UP)
+  // a tiny negative amount shows as 0.00, not -0.00
+  return (rounded.isZero() ? rounded.abs() : rounded).toFixed(places)
 }
 
 export default price

@@ -27,9 +27,12 @@ it('shows the title, one row per entry and a closing row', async () => {
   expect(wrapper.find('.van-action-sheet__cancel').text()).toBe('取消')
 })
 
-it('emits the chosen entry whole and closes', async () => {
+it('emits the chosen entry whole, once, and closes', async () => {
   const wrapper = await opened()
   await wrapper.findAll('.van-action-sheet__item')[1].trigger('click')
+  await flushPromises()
+  // a second tap while it slides away
+  await wrapper.findAll('.van-action-sheet__item')[0].trigger('click')
   await flushPromises()
   expect(wrapper.emitted('onConfirm')).toStrictEqual([[reasons[1]]])
   expect(sheetShown(wrapper)).toBe(false)
