@@ -100,3 +100,23 @@ test('a shared link opens its page above the home tab, and the back key walks do
   await page.goBack()
   await expect(page).toHaveURL('about:blank')
 })
+
+test('an address typed into the bar opens its page, and the back key still leaves from the home tab', async ({
+  page,
+}) => {
+  await page.goto('about:blank')
+  await page.goto('./#/pages/home/index')
+  await expect(topPage(page, HOME)).toBeVisible()
+
+  // an address of no page opens nothing and the bar shows the home tab again
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/index'))
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+
+  await page.evaluate(() => (location.hash = '#/pages-trade/pages/product/detail?id=5'))
+  await expect(topPage(page, '/pages-trade/pages/product/detail')).toBeVisible()
+
+  await page.goBack()
+  await expect(topPage(page, HOME)).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})

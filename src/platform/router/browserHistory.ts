@@ -41,6 +41,7 @@ function topHash(): string {
 
 let armed = false
 let leaving = false
+let leaveWait: ReturnType<typeof setTimeout> | undefined
 
 function writeHash(): void {
   const hash = topHash()
@@ -56,21 +57,31 @@ function arm(): void {
 /** How long a step back out of the app may take before the app counts as not left. */
 const LEAVE_WAIT_MS = 500
 
-function leave(): void {
-  leaving = true
-  const steps = armed ? -2 : -1
-  armed = false
-  window.history.go(steps)
-  // nothing before the app in this tab: it stays, and the back key must keep working
-  setTimeout(() => {
+/** Nothing before the app in this tab: it stays, and the back key must keep working. */
+function stayUnlessLeft(): void {
+  clearTimeout(leaveWait)
+  leaveWait = setTimeout(() => {
     if (!leaving) return
     leaving = false
     arm()
   }, LEAVE_WAIT_MS)
 }
 
+function leave(): void {
+  leaving = true
+  const steps = armed ? -2 : -1
+  armed = false
+  window.history.go(steps)
+  stayUnlessLeft()
+}
+
 function onPopState(event: PopStateEvent): void {
-  if (leaving) return
+  if (leaving) {
+    // still in this document, on an entry an address typed into the bar left behind: keep going
+    window.history.go(-1)
+    stayUnlessLeft()
+    return
+  }
   if (markOf(event.state)) {
     // back from the guard (or from a typed address above it): the back key
     armed = false
@@ -83,7 +94,12 @@ function onPopState(event: PopStateEvent): void {
   const link = readDeepLink()
   window.history.replaceState(stamp('guard'), '', window.location.href)
   armed = true
-  if (link && '#' + link !== topHash()) void (isTabRoute(link) ? switchTab(link) : push(link))
+  if (!link) {
+    // an address of no page: the bar shows the top page again
+    writeHash()
+    return
+  }
+  if ('#' + link !== topHash()) void (isTabRoute(link) ? switchTab(link) : push(link))
 }
 
 /** Starts following the stack; returns the way to stop (the app unmounting). */
@@ -112,6 +128,8 @@ export function installBrowserHistory(): () => void {
     stopHash()
     stopTitle()
     setPlatformExit(() => undefined)
+    clearTimeout(leaveWait)
     armed = false
+    leaving = false
   }
 }
