@@ -61,6 +61,25 @@ describe('prepareRichText', () => {
   })
 
   it.each([
+    ['//a.test/x', '_blank'],
+    ['/\\a.test/x', '_blank'],
+    ['\\\\a.test/x', '_blank'],
+    ['/\t/a.test/x', '_blank'],
+    [' \n//a.test/x', '_blank'],
+    ['/pages/help', null],
+    ['help?x=1', null],
+  ])('a link to %j, another host or not, gets target %j', (href, target) => {
+    const link = dom(`<a href="${href}">x</a>`).querySelector('a')!
+    expect(link.getAttribute('target')).toBe(target)
+  })
+
+  it("keeps none of the text's classes, which could lay it over the page", () => {
+    const box = dom('<a class="van-overlay" href="https://a.test/">x</a><img class="van-overlay" src="/a.png">')
+    expect(box.querySelector('a')?.hasAttribute('class')).toBe(false)
+    expect(box.querySelector('img')?.className).toBe(RICH_IMAGE_CLASS)
+  })
+
+  it.each([
     ['/upload1/a.png', `${BASE}/upload1/a.png`],
     ['upload1/a.png', `${BASE}/upload1/a.png`],
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],

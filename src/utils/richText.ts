@@ -29,7 +29,9 @@ const FORBID_TAGS = [
   'template',
   'noscript',
 ]
-const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action', 'background', 'ping']
+// no "class" either: the app's own classes (a full-screen overlay, say) would let the text
+// lay itself over the page just as a style would
+const FORBID_ATTR = ['style', 'class', 'srcset', 'formaction', 'action', 'background', 'ping']
 const URL_ATTRS = ['href', 'src', 'poster', 'cite', 'xlink:href']
 
 /** The scheme of an address as a browser would read it (spaces and controls ignored). */
@@ -46,8 +48,13 @@ function allowedAddress(value: string, picture: boolean): boolean {
   return picture && scheme === 'data' && /^data:image\//i.test(value.replace(/[\u0000-\u0020]/g, ''))
 }
 
+/**
+ * An address within the current site, read as a browser reads it: tabs and line breaks inside
+ * are dropped and a backslash counts as "/", so "/\evil.test" names another host, not a path.
+ */
 function isRelative(value: string): boolean {
-  return schemeOf(value) === undefined && !value.trim().startsWith('//')
+  const compact = value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '').replace(/\\/g, '/')
+  return schemeOf(compact) === undefined && !compact.startsWith('//')
 }
 
 let purifier: DOMPurify | undefined

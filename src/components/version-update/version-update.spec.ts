@@ -175,6 +175,20 @@ describe('update check', () => {
     await flushPromises()
     expect(card(wrapper).exists()).toBe(false)
   })
+
+  it('keeps a card shown again while the previous close was still under way', async () => {
+    versionWorld.appVersion = newerVersion()
+    const wrapper = await checked()
+    vi.useFakeTimers()
+    await wrapper.find('.version-update__close').trigger('click')
+    vi.advanceTimersByTime(200)
+    await (wrapper.vm as unknown as { checkVersion(): Promise<void> }).checkVersion()
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(card(wrapper).exists()).toBe(true)
+    expect(card(wrapper).classes()).not.toContain('version-update--closing')
+  })
 })
 
 describe('upgrade', () => {

@@ -24,3 +24,24 @@ export function frameAddress(value: unknown, base: string = document.baseURI): s
     return undefined
   }
 }
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * The frame's sandbox for an address. A page of another site keeps its own origin, so its
+ * storage, cookies and calls to its own server work; it still cannot reach the app, which is of
+ * another origin. A page of the app's own origin never gets its origin: with scripts allowed it
+ * could lift the sandbox and read the app's storage.
+ */
+export function frameSandbox(
+  address: string,
+  base: string = document.baseURI,
+  ownOrigin: string = window.location.origin,
+): string {
+  try {
+    const { origin } = new URL(address, base)
+    return origin !== 'null' && origin !== ownOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX
+  } catch {
+    return SANDBOX
+  }
+}

@@ -32,7 +32,7 @@ describe.each([
     await app.flush()
     const frame = app.top().find('iframe')
     expect(frame.attributes('src')).toBe('https://example.test/a?x=1&y=%E4%BD%A0')
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
     expect(getStorageSync(STORAGE_KEYS.redirectUrl)).toBeUndefined()
     expect(app.toastTitles()).toEqual([])
