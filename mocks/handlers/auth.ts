@@ -1,4 +1,5 @@
-import type { HttpHandler } from 'msw'
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { FIXTURE_ORIGIN } from '@/config'
 import { ok, route } from '../service'
 import { onReset, openSession, world, type Account, type Identity } from '../world'
 
@@ -72,7 +73,34 @@ function chosenIdentity(account: Account, employeeid: string | undefined): Ident
   return account.identities.find((i) => i.employeeid === employeeid)
 }
 
+const HEAD_COLOURS = ['#5b8def', '#e58a4e', '#46a88a', '#b06ad6']
+
+/** The uploaded head picture of a seeded identity: its user's first character on a colour. */
+function headPicture(identity: Identity, index: number): string {
+  const colour = HEAD_COLOURS[index % HEAD_COLOURS.length]
+  const initial = ([...identity.username][0] ?? '').replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+<rect width="150" height="150" fill="${colour}"/>
+<circle cx="128" cy="20" r="40" fill="#fff" opacity="0.14"/>
+<text x="75" y="98" font-size="68" text-anchor="middle" fill="#fff" font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif">${initial}</text>
+</svg>`
+}
+
 export const handlers: HttpHandler[] = [
+  // "/upload1/<belongenid>/private/user/head/<belonguserid>_150x150.jpg"; anything else falls
+  // through to the generic pictures
+  http.get(`${FIXTURE_ORIGIN}/upload1/:enterprise/private/user/head/:file`, ({ params }) => {
+    const userId = String(params.file).split('_')[0]
+    const identities = world.accounts.flatMap((a) => a.identities)
+    const index = identities.findIndex(
+      (i) => `U${i.employeeid}` === userId && i.enterpriseid === params.enterprise,
+    )
+    if (index < 0) return undefined
+    return new HttpResponse(headPicture(identities[index], index), {
+      headers: { 'Content-Type': 'image/svg+xml' },
+    })
+  }),
+
   route('get', '/login/sendSmsValidatecode', ({ query }) => {
     const mobile = query.loginname
     if (!byMobile(mobile)) return { success: false, msg: '该手机号尚未注册' }

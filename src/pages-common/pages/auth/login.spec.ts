@@ -229,6 +229,16 @@ describe('signing in', () => {
     },
   )
 
+  it('stores the edition of the session when the current user cannot be read', async () => {
+    setKnob('/setting/portal/getCurrentUser', { kind: 'fail' })
+    const app = await open('company')
+    await tabTo(app, '个人')
+    await smsLogin(app, '13800000001')
+    expect(token()).toMatchObject({ employeeid: 'P2001' })
+    // the next launch must not restore the enterprise look over a personal session
+    expect(getStorageSync('theme')).toBe('personal')
+  })
+
   it('runs one sign-in for two quick taps', async () => {
     const app = await open()
     await type(app, 'account', 'wangjg')
