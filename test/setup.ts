@@ -5,7 +5,17 @@ import { resetWorld } from '@mocks/world'
 import { clearStorageSync } from '@/platform/storage'
 import { resetTimers } from '@/utils/util'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// A request no fixture answers fails the test; only its method and path are told, since queries
+// can carry passwords and codes.
+const unhandled: string[] = []
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest(request) {
+      unhandled.push(`${request.method} ${new URL(request.url).pathname}`)
+      throw new Error('no fixture answers this request')
+    },
+  }),
+)
 beforeEach(() => {
   resetWorld()
   clearKnobs()
@@ -13,7 +23,11 @@ beforeEach(() => {
   clearStorageSync()
   resetTimers()
 })
-afterEach(() => server.resetHandlers())
+afterEach(() => {
+  server.resetHandlers()
+  const seen = unhandled.splice(0)
+  if (seen.length) throw new Error(`requests without a fixture: ${seen.join(', ')}`)
+})
 afterAll(async () => {
   server.close()
   // Vant measures placeholders (top bar, tab bar) again up to 300 ms after they mount; let those
