@@ -14,12 +14,13 @@ function hash(text: string): number {
 
 function picture(path: string): string {
   const colour = COLOURS[hash(path) % COLOURS.length]
-  const label =
+  const label = escapeXml(
     path
       .split('/')
       .pop()
       ?.replace(/\.\w+$/, '')
-      .slice(0, 12) ?? ''
+      .slice(0, 12) ?? '',
+  )
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" fill="${colour}"/>
 <rect x="110" y="120" width="180" height="140" rx="12" fill="#ffffff" opacity="0.55"/>

@@ -141,6 +141,41 @@ describe('the front page of each edition', () => {
     expect(new Set(priceLines(app))).toEqual(new Set(['登录后显示']))
   })
 
+  it.each<[string, { kind: 'fail' } | { kind: 'json'; body: unknown }]>([
+    ['no answer', { kind: 'fail' }],
+    ['an answer without its payload', { kind: 'json', body: { success: false } }],
+  ])('a log-out shows the guest view even when the reload gets %s', async (_case, knob) => {
+    const app = await openHome('company', true)
+    expect(await allChannels(app)).toContain('集采专区')
+    setKnob(PORTAL_PATH, knob)
+    useUserStore().logout()
+    await app.flush()
+    expect(requestsTo(PORTAL_PATH)).toHaveLength(2)
+    expect(channelNames(app)).not.toContain('集采专区')
+    expect(new Set(priceLines(app))).toEqual(new Set(['登录后显示']))
+  })
+
+  it('skips entries that are not records instead of breaking the page', async () => {
+    const portal = homePortal('company', undefined)
+    const [first, , second] = portal.floors ?? []
+    setKnob(PORTAL_PATH, {
+      kind: 'json',
+      body: ok({
+        ...portal,
+        channelList: [null, ...(portal.channelList ?? [])],
+        cateNavList: [null, 'x', ...(portal.cateNavList ?? [])],
+        suggest: [null, { imgUrl: 'g', advertsList: [null, ...(portal.suggest?.[0].advertsList ?? [])] }],
+        floors: [null, { floor: null }, { ...first, floorGoodsList: [[null, ...first.floorGoodsList![0]]] }, second],
+      }),
+    })
+    const app = await openHome('company')
+    expect(channelNames(app)[0]).toBe('钢材专区')
+    expect(app.page(HOME).findAll('.w-cate-bar__tile')).toHaveLength(11)
+    expect(app.page(HOME).findAll('.home-suggest-item')).toHaveLength(1)
+    expect(texts(app, '.w-title__text')).toEqual(['水泥砂浆', '钢材管材'])
+    expect(app.page(HOME).findAll('.w-floor')[0].findAll('.item-row')).toHaveLength(4)
+  })
+
   it('reloads on an edition change but not on a plain show', async () => {
     const app = await openHome('company', true)
     await app.page(HOME).find('.w-floor .item-row').trigger('click')
