@@ -3,7 +3,17 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'playwright-report/**', 'node_modules/**', 'public/mockServiceWorker.js', 'reports/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'playwright-report/**',
+      'node_modules/**',
+      'public/mockServiceWorker.js',
+      'reports/**',
+      'test-results/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -37,7 +37,13 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             // only the pages themselves: what they share stays in the common chunks
-            groups: [{ name: (id: string) => pageGroupOf(id), includeDependenciesRecursively: false }],
+            groups: [
+              {
+                name: (id: string) => pageGroupOf(id),
+                debugName: 'page-groups',
+                includeDependenciesRecursively: false,
+              },
+            ],
           },
         },
       },

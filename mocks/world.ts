@@ -140,7 +140,8 @@ function seedConfig(): Record<string, Record<string, string>> {
 function seedPortalConf(): Record<string, string> {
   return {
     advertiseEnabled: '1',
-    advertiseImageUrl: '/upload1/portal/card/crane-750x1500.png?t=%E6%96%B0%E5%B9%B4%E9%87%87%E8%B4%AD%E5%AD%A3&s=%E5%BB%BA%E6%9D%90%E4%B8%80%E7%AB%99%E7%9B%B4%E9%87%87%20%E9%A1%B9%E7%9B%AE%E9%9B%86%E9%87%87%E6%9B%B4%E7%9C%81%E5%BF%83&c=d23434',
+    advertiseImageUrl:
+      '/upload1/portal/card/crane-750x1500.png?t=%E6%96%B0%E5%B9%B4%E9%87%87%E8%B4%AD%E5%AD%A3&s=%E5%BB%BA%E6%9D%90%E4%B8%80%E7%AB%99%E7%9B%B4%E9%87%87%20%E9%A1%B9%E7%9B%AE%E9%9B%86%E9%87%87%E6%9B%B4%E7%9C%81%E5%BF%83&c=d23434',
     advertiseLoadingTime: '3',
     advertiseShowCountDown: '1',
     // the "新用户注册 >" link of the login page

@@ -33,13 +33,23 @@ it('restores the personal edition', async () => {
 })
 
 it('restores a stored session and keeps the first user when the current user cannot be read', async () => {
-  setStorageSync('brintel_app_user_token', { sessionId: 'sid-old', employeeid: 'E1', enterpriseid: 'EN1', orgname: 'o' })
+  setStorageSync('brintel_app_user_token', {
+    sessionId: 'sid-old',
+    employeeid: 'E1',
+    enterpriseid: 'EN1',
+    orgname: 'o',
+  })
   setKnob('/setting/portal/getCurrentUser', { kind: 'fail' })
   await launch()
   await settle()
   const user = useUserStore()
   expect(user.token).toBe('E1')
-  expect(user.userInfo).toEqual({ employeeid: 'E1', enterpriseid: 'EN1', enterprisename: undefined, orgname: 'o' })
+  expect(user.userInfo).toEqual({
+    employeeid: 'E1',
+    enterpriseid: 'EN1',
+    enterprisename: undefined,
+    orgname: 'o',
+  })
   for (const path of ['/shop/storeInfo/getAllStoreInfo', '/setting/portal/getCurrentUser']) {
     expect(requestsTo(path)[0]?.headers['qv-gw-sign'], path).toBe('sid-old')
   }
@@ -55,9 +65,12 @@ it('sends the session header for a record without employeeid while hasLogin stay
 
 it.each([
   ['refuses', () => Promise.reject(new Error('none'))],
-  ['throws', () => {
-    throw new Error('none')
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('none')
+    },
+  ],
 ])('publishes no metrics when the platform %s, and still restores the session', async (_name, read) => {
   setStorageSync('brintel_app_user_token', { sessionId: 'sid-3', employeeid: 'E3' })
   useSystemSource({ platform: () => 'android', read })

@@ -40,7 +40,13 @@ const TOAST_TYPE = { success: 'success', error: 'fail', none: 'text', loading: '
 
 export const vantFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500, mask = false }) {
-    showToast({ type: TOAST_TYPE[icon], message: title, duration, forbidClick: mask, wordBreak: 'break-word' })
+    showToast({
+      type: TOAST_TYPE[icon],
+      message: title,
+      duration,
+      forbidClick: mask,
+      wordBreak: 'break-word',
+    })
   },
   hideToast: () => closeToast(),
   modal(options) {

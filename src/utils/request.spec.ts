@@ -95,15 +95,17 @@ describe('bodies and encoding', () => {
     expect(new URL(request.url).searchParams.get('word')).toBe('建材\uFFFD')
   })
 
-  it.each([
-    'application/x-www-form-urlencoded; charset=UTF-8',
-    'application/x-www-form-urlencoded',
-  ])('sends a form for %s', async (type) => {
-    const { text } = await seen('/f', () => $http.post('/f', { word: tricky, num: 3 }, { 'Content-Type': type }))
-    const form = new URLSearchParams(text)
-    expect(form.get('word')).toBe(tricky)
-    expect(form.get('num')).toBe('3')
-  })
+  it.each(['application/x-www-form-urlencoded; charset=UTF-8', 'application/x-www-form-urlencoded'])(
+    'sends a form for %s',
+    async (type) => {
+      const { text } = await seen('/f', () =>
+        $http.post('/f', { word: tricky, num: 3 }, { 'Content-Type': type }),
+      )
+      const form = new URLSearchParams(text)
+      expect(form.get('word')).toBe(tricky)
+      expect(form.get('num')).toBe('3')
+    },
+  )
 
   it.each([
     ['a record', { a: 1 }, '{"a":1}'],
@@ -116,7 +118,9 @@ describe('bodies and encoding', () => {
   })
 
   it('keeps GET parameters in the query under a JSON content type', async () => {
-    const { request } = await seen('/g', () => $http.get('/g', { id: '7' }, { 'Content-Type': 'application/json' }))
+    const { request } = await seen('/g', () =>
+      $http.get('/g', { id: '7' }, { 'Content-Type': 'application/json' }),
+    )
     expect(new URL(request.url).searchParams.get('id')).toBe('7')
   })
 })
@@ -176,8 +180,8 @@ describe('answers', () => {
     expect(text).toMatch(/name="file"; filename="a\.png"\r\nContent-Type: image\/png\r\n\r\nabc/)
     expect(text).toMatch(/name="belongid"\r\n\r\nB1/)
     server.use(http.post('*/up', () => HttpResponse.json({ success: true, data: [] })))
-    await expect($http.uploadFile('/up', { name: 'f', filePath: new NodeBlob(['x']) as unknown as Blob })).resolves.toBe(
-      '{"success":true,"data":[]}',
-    )
+    await expect(
+      $http.uploadFile('/up', { name: 'f', filePath: new NodeBlob(['x']) as unknown as Blob }),
+    ).resolves.toBe('{"success":true,"data":[]}')
   })
 })

@@ -74,7 +74,9 @@ describe('prepareRichText', () => {
   })
 
   it("keeps none of the text's classes, which could lay it over the page", () => {
-    const box = dom('<a class="van-overlay" href="https://a.test/">x</a><img class="van-overlay" src="/a.png">')
+    const box = dom(
+      '<a class="van-overlay" href="https://a.test/">x</a><img class="van-overlay" src="/a.png">',
+    )
     expect(box.querySelector('a')?.hasAttribute('class')).toBe(false)
     expect(box.querySelector('img')?.className).toBe(RICH_IMAGE_CLASS)
   })

@@ -53,7 +53,10 @@ function allowedAddress(value: string, picture: boolean): boolean {
  * are dropped and a backslash counts as "/", so "/\evil.test" names another host, not a path.
  */
 function isRelative(value: string): boolean {
-  const compact = value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '').replace(/\\/g, '/')
+  const compact = value
+    .replace(/[\t\n\r]/g, '')
+    .replace(/^[\u0000-\u0020]+/, '')
+    .replace(/\\/g, '/')
   return schemeOf(compact) === undefined && !compact.startsWith('//')
 }
 

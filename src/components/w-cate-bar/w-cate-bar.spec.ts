@@ -5,7 +5,6 @@ import { openPage } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 import wCateBar from './w-cate-bar.vue'
 
-
 const HOST = '/pages/customer/index'
 const LIST = '/pages-trade/pages/product/list'
 

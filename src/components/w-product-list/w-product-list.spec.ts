@@ -6,7 +6,6 @@ import { openPage } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 import wProductList from './w-product-list.vue'
 
-
 const HOST = '/pages/customer/index'
 const DETAIL = '/pages-trade/pages/product/detail'
 

@@ -165,7 +165,12 @@ describe('the front page of each edition', () => {
         channelList: [null, ...(portal.channelList ?? [])],
         cateNavList: [null, 'x', ...(portal.cateNavList ?? [])],
         suggest: [null, { imgUrl: 'g', advertsList: [null, ...(portal.suggest?.[0].advertsList ?? [])] }],
-        floors: [null, { floor: null }, { ...first, floorGoodsList: [[null, ...first.floorGoodsList![0]]] }, second],
+        floors: [
+          null,
+          { floor: null },
+          { ...first, floorGoodsList: [[null, ...first.floorGoodsList![0]]] },
+          second,
+        ],
       }),
     })
     const app = await openHome('company')

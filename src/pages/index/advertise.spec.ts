@@ -39,7 +39,9 @@ describe('the advert page', () => {
 
   it('shows the picture and counts 3, 2, 1 on the skip button, then switches to the home tab', async () => {
     const app = await openPage(ADVERT, { pages })
-    expect(picture(app).attributes('src')).toBe(`https://service.tarnelo.test${world.portalConf.advertiseImageUrl}`)
+    expect(picture(app).attributes('src')).toBe(
+      `https://service.tarnelo.test${world.portalConf.advertiseImageUrl}`,
+    )
     expect(skip(app).text()).toBe('跳过 3')
     await app.advance(1000)
     expect(skip(app).text()).toBe('跳过 2')

@@ -7,7 +7,13 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { useAppStore } from './app'
 import { toStoreEntry, useUserStore } from './user'
 
-const record = { sessionId: 'sid-x', employeeid: 'E1001', enterpriseid: 'EN100', enterprisename: '华筑', orgname: '三部' }
+const record = {
+  sessionId: 'sid-x',
+  employeeid: 'E1001',
+  enterpriseid: 'EN100',
+  enterprisename: '华筑',
+  orgname: '三部',
+}
 
 async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
@@ -43,7 +49,12 @@ describe('setToken and logout', () => {
     const user = useUserStore()
     user.setToken({ ...record, usertype: 'buyer' })
     expect(user.token).toBe('E1001')
-    expect(user.userInfo).toEqual({ employeeid: 'E1001', enterpriseid: 'EN100', enterprisename: '华筑', orgname: '三部' })
+    expect(user.userInfo).toEqual({
+      employeeid: 'E1001',
+      enterpriseid: 'EN100',
+      enterprisename: '华筑',
+      orgname: '三部',
+    })
     expect(getStorageSync('brintel_app_user_token')).toEqual({ ...record, usertype: 'buyer' })
   })
 

@@ -85,8 +85,14 @@ export const useUserStore = defineStore('user', {
   }),
   getters: {
     hasLogin: (state): boolean => state.token !== '' && storedTokenRecord() !== undefined,
-    getStoreName: (state) => (id: unknown): string => findStore(state.storeList, id)?.value ?? '',
-    getStoreTab: (state) => (id: unknown): string => findStore(state.storeList, id)?.tab ?? '',
+    getStoreName:
+      (state) =>
+      (id: unknown): string =>
+        findStore(state.storeList, id)?.value ?? '',
+    getStoreTab:
+      (state) =>
+      (id: unknown): string =>
+        findStore(state.storeList, id)?.tab ?? '',
     getCustomerId: (state): string => state.customerId,
   },
   actions: {
