@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { seedStorage } from './support'
 
 // The fixture build starts in a phone-sized Chromium: the fixture worker controls the page, the app
 // mounts, and the start-up requests of a stored session are answered by the worker, not the network.
@@ -17,14 +18,13 @@ test('the app mounts with the fixture worker answering its start-up requests', a
   page.on('requestfailed', (request) => escaped.push(new URL(request.url()).pathname))
 
   // a stored session makes the start-up load the store list in the background
-  await page.addInitScript(() => {
-    const record = {
+  await seedStorage(page, {
+    brintel_app_user_token: {
       sessionId: 'sid-e2e',
       employeeid: 'E1001',
       enterpriseid: 'EN100',
       enterprisename: '华筑建设集团',
-    }
-    localStorage.setItem('brintel_app_user_token', JSON.stringify(record))
+    },
   })
 
   const storeList = page.waitForRequest((request) => new URL(request.url()).pathname === STORE_LIST)

@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test'
+import { topPage } from './support'
 
 // The agreement page opened by a link (the consent dialog and the login page push it the same way).
 
+const ARTICLE = '/pages-common/pages/public/article'
+
 function articleHash(type: string): string {
   const param = JSON.stringify({ module: 'article', operation: 'getAgreement', data: { type } })
-  return `./#/pages-common/pages/public/article?param=${encodeURIComponent(param)}`
+  return `./#${ARTICLE}?param=${encodeURIComponent(param)}`
 }
 
 test('the article page shows the user agreement of the fixture service', async ({ page }) => {
@@ -12,7 +15,7 @@ test('the article page shows the user agreement of the fixture service', async (
   page.on('pageerror', (error) => problems.push(error.message))
   await page.goto(articleHash('userAgreement'))
 
-  const article = page.locator('[data-top][data-route="/pages-common/pages/public/article"]')
+  const article = topPage(page, ARTICLE)
   await expect(article.locator('.van-nav-bar__title')).toHaveText('用户服务协议')
   await expect(page).toHaveTitle('用户服务协议')
   const body = article.locator('.rich-text')
@@ -25,7 +28,7 @@ test('the article page shows the user agreement of the fixture service', async (
 
 test('the privacy policy has its own title', async ({ page }) => {
   await page.goto(articleHash('privacyAgreement'))
-  const article = page.locator('[data-top][data-route="/pages-common/pages/public/article"]')
+  const article = topPage(page, ARTICLE)
   await expect(article.locator('.van-nav-bar__title')).toHaveText('隐私权政策')
   await expect(article.locator('.rich-text')).toContainText('我们重视您的个人信息保护')
 })

@@ -1,35 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
 
 // The home tab as a guest and as a signed-in buyer, in both editions: the start runs through the
 // launch pages to the front page of the edition's portal, and its blocks lead where they should.
 
 const HOME = '/pages/home/index'
-const homePage = (page: Page) => page.locator(`[data-top][data-route="${HOME}"]`)
-
-type Edition = 'company' | 'personal'
-
-const SESSIONS = {
-  company: {
-    sessionId: 'sid-e2e-company',
-    employeeid: 'E1001',
-    enterpriseid: 'EN100',
-    enterprisename: '华筑建设集团',
-    orgname: '华筑建设集团第三项目部',
-    usertype: 'buyer',
-  },
-  personal: {
-    sessionId: 'sid-e2e-personal',
-    employeeid: 'P2001',
-    enterpriseid: 'PEN200',
-    enterprisename: '个人用户',
-    orgname: '',
-    usertype: 'personal',
-  },
-}
-const ROLES = [
-  { employeeid: 'E1001', enterpriseid: 'EN100', enterprisetype: '10' },
-  { employeeid: 'P2001', enterpriseid: 'PEN200', enterprisetype: '0001' },
-]
+const homePage = (page: Page) => topPage(page, HOME)
 
 const CHANNELS: Record<Edition, { guest: string[]; buyer: string[] }> = {
   company: {
@@ -48,16 +24,17 @@ const FLOORS: Record<Edition, { shown: string[]; empty: string; firstId: string;
 
 async function start(page: Page, edition: Edition, signedIn: boolean): Promise<void> {
   const items: Record<string, unknown> = {
-    'fixture:world': { portalConf: { advertiseEnabled: '0' } },
+    'fixture:world': ADVERT_OFF,
     kevo_mall_agree_history: 'agree',
     theme: edition,
   }
-  if (signedIn) Object.assign(items, { brintel_app_user_token: SESSIONS[edition], roles: ROLES })
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e:seeded')) return
-    sessionStorage.setItem('e2e:seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, items)
+  if (signedIn) {
+    Object.assign(items, {
+      brintel_app_user_token: E2E_TOKENS[edition],
+      roles: [IDENTITIES.company, IDENTITIES.personal],
+    })
+  }
+  await seedStorage(page, items, { once: true })
   await page.goto('./')
   await expect(homePage(page)).toBeVisible()
   await expect(homePage(page).locator('.w-floor').first()).toBeVisible()
@@ -77,7 +54,7 @@ async function topRoute(page: Page): Promise<{ path: string; query: Record<strin
 }
 
 async function opened(page: Page, route: string): Promise<Record<string, string>> {
-  await expect(page.locator(`[data-top][data-route="${route}"]`)).toBeVisible()
+  await expect(topPage(page, route)).toBeVisible()
   const top = await topRoute(page)
   expect(top.path).toBe(route)
   return top.query

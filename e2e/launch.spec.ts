@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { ADVERT_OFF, seedStorage, topPage } from './support'
 
 // The launch: entry page, advert page, home tab. The page clock is paused once the advert settings
 // have been answered, and the seconds are then run by hand, so no assertion depends on real time.
@@ -6,15 +7,6 @@ import { expect, test, type Page } from '@playwright/test'
 const CONF = '/portal/api/getConfByKey'
 const ADVERT = '/pages/index/advertise'
 const HOME = '/pages/home/index'
-
-/** The page the user sees: the stack marks it with data-top, and data-route names it. */
-const topPage = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`)
-
-async function seed(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((items) => {
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
-  }, entries)
-}
 
 /** Opens the app and stops the clock once the advert settings are answered (or refused). */
 async function launchAndPause(page: Page): Promise<void> {
@@ -51,7 +43,7 @@ test('a cold start shows the advert, counts 3, 2, 1 on "跳过" and lands on the
 })
 
 test('with the advert off the home tab comes after one second', async ({ page }) => {
-  await seed(page, { 'fixture:world': { portalConf: { advertiseEnabled: '0' } } })
+  await seedStorage(page, { 'fixture:world': ADVERT_OFF })
   await launchAndPause(page)
   await expect(topPage(page, ADVERT)).toBeAttached()
   await expect(page.getByRole('button', { name: /^跳过/ })).toHaveCount(0)
@@ -63,7 +55,7 @@ test('with the advert off the home tab comes after one second', async ({ page })
 })
 
 test('a refused request goes to the home tab at once', async ({ page }) => {
-  await seed(page, { 'fixture:knobs': { [CONF]: { kind: 'fail' } } })
+  await seedStorage(page, { 'fixture:knobs': { [CONF]: { kind: 'fail' } } })
   await launchAndPause(page)
   // the clock stands still: nothing timed may be needed to get here
   await expect(topPage(page, HOME)).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { ADVERT_OFF, seedStorage, topPage } from './support'
 
 // Signing in and the mine tab, as a user does it: from the mine tab to the login page, the
 // enterprise password login and the personal SMS login, the edition chooser, and a session that
@@ -9,7 +10,6 @@ const MINE = '/pages/mine/index'
 const HOME = '/pages/home/index'
 const SERVICE = 'https://service.tarnelo.test'
 
-const topPage = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`)
 const pathOf = (request: Request) => new URL(request.url()).pathname
 
 /** Storage as JSON values, as the app writes them. */
@@ -22,18 +22,16 @@ async function stored(page: Page, key: string): Promise<unknown> {
 
 /** A cold start without the advert; the home tab's consent was answered before. */
 async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e:seeded')) return
-    sessionStorage.setItem('e2e:seeded', '1')
-    localStorage.clear()
-    localStorage.setItem(
-      'fixture:world',
-      JSON.stringify({
-        portalConf: { advertiseEnabled: '0', mall_out_member_register: '{"current_set_value":"1"}' },
-      }),
-    )
-    localStorage.setItem('kevo_mall_agree_history', JSON.stringify('refuse'))
-  })
+  await seedStorage(
+    page,
+    {
+      'fixture:world': {
+        portalConf: { ...ADVERT_OFF.portalConf, mall_out_member_register: '{"current_set_value":"1"}' },
+      },
+      kevo_mall_agree_history: 'refuse',
+    },
+    { once: true, clear: true },
+  )
   await page.goto('./')
   await expect(topPage(page, HOME)).toBeVisible()
 }

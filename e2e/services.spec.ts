@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test'
+import { topPage } from './support'
 
 // The other-services page in a browser: no chat app, so every entry asks for it.
 
-const SERVICE = './#/pages-common/pages/public/service'
+const SERVICE = '/pages-common/pages/public/service'
 
 test('the other-services page shows its three entries and asks for the chat app', async ({ page }) => {
-  await page.goto(SERVICE)
-  const service = page.locator('[data-top][data-route="/pages-common/pages/public/service"]')
+  await page.goto(`./#${SERVICE}`)
+  const service = topPage(page, SERVICE)
   await expect(service.locator('.van-nav-bar__title')).toHaveText('其他服务')
   const entries = service.locator('.service-page__entry')
   await expect(entries).toHaveText(['生活服务', '租赁服务', '其他商品'])

@@ -1,10 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { join } from 'node:path'
+import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
 
 // The app's own chrome on a phone: the tab bar of the four tab pages in both editions, and the
 // edition chooser of the home and mine bars, which moves the session and restarts at the home tab.
-
-type Edition = 'company' | 'personal'
 
 const HOME = '/pages/home/index'
 const MINE = '/pages/mine/index'
@@ -24,21 +23,8 @@ const EDITIONS: { edition: Edition; colour: string; rgb: string }[] = [
 ]
 const rgbOf = (edition: Edition) => EDITIONS.find((e) => e.edition === edition)!.rgb
 
-// the wangjg account: one identity per edition, and the sessions the fixture keeps for them
-const IDENTITIES: Record<Edition, { employeeid: string; enterpriseid: string; enterprisetype: string }> = {
-  company: { employeeid: 'E1001', enterpriseid: 'EN100', enterprisetype: '10' },
-  personal: { employeeid: 'P2001', enterpriseid: 'PEN200', enterprisetype: '0001' },
-}
-const TOKEN = {
-  sessionId: 'sid-e2e-company',
-  employeeid: 'E1001',
-  enterpriseid: 'EN100',
-  enterprisename: '华筑建设集团',
-  orgname: '华筑建设集团第三项目部',
-  usertype: 'buyer',
-}
+const TOKEN = E2E_TOKENS.company
 
-const topPage = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`)
 const pathOf = (request: Request) => new URL(request.url()).pathname
 const bar = (page: Page) => page.locator('[data-top] .w-tabbar-item')
 const items = (page: Page) => bar(page).locator('.van-tabbar-item')
@@ -60,7 +46,7 @@ interface Start {
 /** A cold start without the advert, consent answered before; with roles, a signed-in wangjg. */
 async function start(page: Page, { edition, roles = [], knobs = {} }: Start): Promise<void> {
   const entries: Record<string, unknown> = {
-    'fixture:world': { portalConf: { advertiseEnabled: '0' } },
+    'fixture:world': ADVERT_OFF,
     'fixture:knobs': knobs,
     kevo_mall_agree_history: 'agree',
     theme: edition,
@@ -69,12 +55,7 @@ async function start(page: Page, { edition, roles = [], knobs = {} }: Start): Pr
     entries.brintel_app_user_token = TOKEN
     entries.roles = roles.map((r) => IDENTITIES[r])
   }
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('e2e:seeded')) return
-    sessionStorage.setItem('e2e:seeded', '1')
-    localStorage.clear()
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value))
-  }, entries)
+  await seedStorage(page, entries, { once: true, clear: true })
   await page.goto('./')
   await expect(topPage(page, HOME)).toBeVisible()
 }

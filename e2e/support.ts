@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test'
+
+// What the browser specs share: the page on top, the storage seeded before the app loads, and the
+// wangjg account the fixture service keeps signed in.
+
+export type Edition = 'company' | 'personal'
+
+/** The page the user sees: the stack marks it with data-top, and data-route names it. */
+export const topPage = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`)
+
+/** The "fixture:world" fields that turn the launch advert off. */
+export const ADVERT_OFF = { portalConf: { advertiseEnabled: '0' } }
+
+// the wangjg account: one identity per edition, and the sessions the fixture keeps for them
+export const IDENTITIES: Record<
+  Edition,
+  { employeeid: string; enterpriseid: string; enterprisetype: string }
+> = {
+  company: { employeeid: 'E1001', enterpriseid: 'EN100', enterprisetype: '10' },
+  personal: { employeeid: 'P2001', enterpriseid: 'PEN200', enterprisetype: '0001' },
+}
+export const E2E_TOKENS = {
+  company: {
+    sessionId: 'sid-e2e-company',
+    employeeid: 'E1001',
+    enterpriseid: 'EN100',
+    enterprisename: '华筑建设集团',
+    orgname: '华筑建设集团第三项目部',
+    usertype: 'buyer',
+  },
+  personal: {
+    sessionId: 'sid-e2e-personal',
+    employeeid: 'P2001',
+    enterpriseid: 'PEN200',
+    enterprisename: '个人用户',
+    orgname: '',
+    usertype: 'personal',
+  },
+}
+
+export interface SeedOptions {
+  /** seed the first load of the tab only, so a reload or relaunch keeps what the app wrote */
+  once?: boolean
+  /** empty the storage before seeding */
+  clear?: boolean
+}
+
+/**
+ * Writes `entries` to localStorage before the app's own scripts run. Every value is stored as JSON,
+ * texts included, as the app writes its store: a bare text would read as absent.
+ */
+export async function seedStorage(
+  page: Page,
+  entries: Record<string, unknown>,
+  { once = false, clear = false }: SeedOptions = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ items, once, clear }) => {
+      if (once) {
+        if (sessionStorage.getItem('e2e:seeded')) return
+        sessionStorage.setItem('e2e:seeded', '1')
+      }
+      if (clear) localStorage.clear()
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { items: entries, once, clear },
+  )
+}
