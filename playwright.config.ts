@@ -1,25 +1,9 @@
 import { defineConfig } from '@playwright/test'
-import { accessSync, constants } from 'node:fs'
 import { cpus } from 'node:os'
-import { delimiter, join } from 'node:path'
+import { CHROMIUM_ARGS, PHONE, findChromium } from './scripts/tooling.mjs'
 
 // Run through `npm run test:e2e`: it builds the fixture bundle, serves it and passes the server's
 // address (E2E_BASE_URL) and the Chromium it found (CHROMIUM_PATH). Debian's Chromium, never a download.
-
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue
-    try {
-      accessSync(join(dir, name), constants.X_OK)
-      return join(dir, name)
-    } catch {
-      // not in this folder
-    }
-  }
-  return undefined
-}
-
-const executablePath = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser')
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,10 +15,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: process.env.E2E_BASE_URL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     locale: 'zh-CN',
     // the fixture service is a service worker
     serviceWorkers: 'allow',
@@ -47,15 +28,8 @@ export default defineConfig({
       use: {
         browserName: 'chromium',
         launchOptions: {
-          executablePath,
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          executablePath: findChromium() ?? undefined,
+          args: CHROMIUM_ARGS,
         },
       },
     },

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, seedStorage, topPage } from './support'
+import { ADVERT_OFF, pathOf, seedStorage, topPage } from './support'
 
 // Signing in and the mine tab, as a user does it: from the mine tab to the login page, the
 // enterprise password login and the personal SMS login, the edition chooser, and a session that
@@ -9,8 +9,6 @@ const LOGIN = '/pages-common/pages/auth/login'
 const MINE = '/pages/mine/index'
 const HOME = '/pages/home/index'
 const SERVICE = 'https://service.tarnelo.test'
-
-const pathOf = (request: Request) => new URL(request.url()).pathname
 
 /** Storage as JSON values, as the app writes them. */
 async function stored(page: Page, key: string): Promise<unknown> {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 
 // What the browser specs share: the page on top, the storage seeded before the app loads, and the
 // wangjg account the fixture service keeps signed in.
@@ -7,6 +7,9 @@ export type Edition = 'company' | 'personal'
 
 /** The page the user sees: the stack marks it with data-top, and data-route names it. */
 export const topPage = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`)
+
+/** The path a request went to, without its query. */
+export const pathOf = (request: Request) => new URL(request.url()).pathname
 
 /** The "fixture:world" fields that turn the launch advert off. */
 export const ADVERT_OFF = { portalConf: { advertiseEnabled: '0' } }

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { join } from 'node:path'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
+import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
 
 // The app's own chrome on a phone: the tab bar of the four tab pages in both editions, and the
 // edition chooser of the home and mine bars, which moves the session and restarts at the home tab.
@@ -25,7 +25,6 @@ const rgbOf = (edition: Edition) => EDITIONS.find((e) => e.edition === edition)!
 
 const TOKEN = E2E_TOKENS.company
 
-const pathOf = (request: Request) => new URL(request.url()).pathname
 const bar = (page: Page) => page.locator('[data-top] .w-tabbar-item')
 const items = (page: Page) => bar(page).locator('.van-tabbar-item')
 

@@ -129,3 +129,8 @@ export const refused = (backMsg: string, extra: Record<string, unknown> = {}) =>
   backMsg,
   ...extra,
 })
+
+/** Text made safe inside the HTML and SVG the fixture draws (texts come from request queries). */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}

@@ -10,7 +10,18 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { ROOT, bin, findChromium, missingChromium, run, startPreview } from './tooling.mjs'
+import {
+  CHROMIUM_ARGS,
+  FIXTURE_DIR,
+  PHONE,
+  ROOT,
+  bin,
+  buildFixture,
+  findChromium,
+  missingChromium,
+  run,
+  startPreview,
+} from './tooling.mjs'
 
 const FIRST_LOAD_BUDGET = 120_000
 const HEAP_GROWTH_LIMIT = 0.1
@@ -26,18 +37,11 @@ const CYCLES = 200
 const BASELINE_CYCLES = 10
 
 const RELEASE_DIR = 'dist'
-const FIXTURE_DIR = 'dist-e2e'
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+const BENCH_ARGS = [
+  ...CHROMIUM_ARGS,
   // no JIT: compiled code grows as hot functions tier up, which is not memory a page keeps
   '--js-flags=--expose-gc --jitless',
 ]
-const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
 
 const failures = []
 const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`
@@ -84,7 +88,7 @@ function groupOf(manifest, file) {
 }
 
 async function launchBrowser(executablePath) {
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+  return chromium.launch({ executablePath, headless: true, args: BENCH_ARGS })
 }
 
 /** The .js files the release build requests from a cold start until the home tab shows and the network rests. */
@@ -201,16 +205,7 @@ async function memory(executablePath) {
     failures.push('memory not measured')
     return
   }
-  const built = await run(bin('vite'), [
-    'build',
-    '--mode',
-    'fixture',
-    '--outDir',
-    FIXTURE_DIR,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ])
+  const built = await buildFixture('--logLevel', 'warn')
   if (built !== 0) throw new Error('the fixture build failed')
 
   const server = await startPreview(FIXTURE_DIR)

@@ -2,9 +2,16 @@
 // Extra arguments go to `playwright test` (a spec file, --grep ...).
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { ROOT, bin, findChromium, missingChromium, run, startPreview } from './tooling.mjs'
-
-const OUT_DIR = 'dist-e2e'
+import {
+  FIXTURE_DIR,
+  ROOT,
+  bin,
+  buildFixture,
+  findChromium,
+  missingChromium,
+  run,
+  startPreview,
+} from './tooling.mjs'
 
 async function main() {
   const chromium = findChromium()
@@ -13,12 +20,12 @@ async function main() {
     return 1
   }
 
-  const built = await run(bin('vite'), ['build', '--mode', 'fixture', '--outDir', OUT_DIR, '--emptyOutDir'])
+  const built = await buildFixture()
   if (built !== 0) return built
 
   rmSync(join(ROOT, 'reports', 'playwright.json'), { force: true })
-  const server = await startPreview(OUT_DIR)
-  console.log(`e2e: serving ${OUT_DIR} on ${server.url} (pid ${server.pid}), Chromium ${chromium}`)
+  const server = await startPreview(FIXTURE_DIR)
+  console.log(`e2e: serving ${FIXTURE_DIR} on ${server.url} (pid ${server.pid}), Chromium ${chromium}`)
   try {
     return await run(
       bin('playwright'),

@@ -3,7 +3,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium } from '@playwright/test'
 import { findChromium, missingChromium } from './tooling.mjs'
 
 /** Runs `work` with a launched browser and closes the browser afterwards, also on failure. */

@@ -1,5 +1,6 @@
-// Shared pieces of the build and test scripts: the project's own binaries, the Chromium lookup,
-// child processes and a preview server whose process id is the server's own.
+// Shared pieces of the build and test scripts and the Playwright config: the project's own binaries,
+// the Chromium lookup and its settings, the fixture build, child processes and a preview server
+// whose process id is the server's own.
 import { spawn } from 'node:child_process'
 import { accessSync, constants, statSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 
 export const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
 
-export const INSTALL_HINT =
+const INSTALL_HINT =
   'install one with `apt-get install chromium` (or point CHROMIUM_PATH at a Chromium binary)'
 
 /** A binary of node_modules/.bin, run directly so the process id is the tool's own. */
@@ -45,6 +46,27 @@ export function missingChromium(env = process.env) {
   return `${why}; ${INSTALL_HINT}`
 }
 
+/** The flags every Chromium of the browser tests and the bench starts with. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** The phone the browser tests and the bench open the app on. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+}
+
+/** Where the build with the fixture service on goes. */
+export const FIXTURE_DIR = 'dist-e2e'
+
 /** Runs a command with inherited output; resolves with its exit code (1 when it could not start). */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
@@ -57,7 +79,20 @@ export function run(command, args, options = {}) {
   })
 }
 
-export function freePort() {
+/** Builds the app with the fixture service on into FIXTURE_DIR; resolves with vite's exit code. */
+export function buildFixture(...extraArgs) {
+  return run(bin('vite'), [
+    'build',
+    '--mode',
+    'fixture',
+    '--outDir',
+    FIXTURE_DIR,
+    '--emptyOutDir',
+    ...extraArgs,
+  ])
+}
+
+function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.unref()

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
-import { ok, route } from '../service'
+import { escapeMarkup, ok, route } from '../service'
 import { onReset, openSession, world, type Account, type Identity } from '../world'
 
 // The sign-in family: SMS codes, identity lookups, sign-in with a session, single-session check
@@ -78,7 +78,7 @@ const HEAD_COLOURS = ['#5b8def', '#e58a4e', '#46a88a', '#b06ad6']
 /** The uploaded head picture of a seeded identity: its user's first character on a colour. */
 function headPicture(identity: Identity, index: number): string {
   const colour = HEAD_COLOURS[index % HEAD_COLOURS.length]
-  const initial = ([...identity.username][0] ?? '').replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  const initial = escapeMarkup([...identity.username][0] ?? '')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
 <rect width="150" height="150" fill="${colour}"/>
 <circle cx="128" cy="20" r="40" fill="#fff" opacity="0.14"/>

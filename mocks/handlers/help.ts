@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { settings } from '@/config'
+import { escapeMarkup } from '../service'
 import { onReset, world } from '../world'
 
 // The agreement texts of the portal settings and a stand-in for the outside customer-service
@@ -31,13 +32,9 @@ function seedAgreements(): void {
 seedAgreements()
 onReset(seedAgreements)
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
-
 function chatPage(url: URL): string {
   const line = (label: string, name: string) =>
-    `<p>${label}：<span data-field="${name}">${escapeHtml(url.searchParams.get(name) ?? '')}</span></p>`
+    `<p>${label}：<span data-field="${name}">${escapeMarkup(url.searchParams.get(name) ?? '')}</span></p>`
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>在线客服</title></head>
 <body style="font-family:sans-serif;margin:16px;color:#333">

@@ -63,7 +63,7 @@ function goods(
 }
 
 /** Every goods the portal floors show, by id. */
-export const PORTAL_GOODS: Goods[] = [
+const PORTAL_GOODS: Goods[] = [
   goods('G1001', '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', '海螺', {
     goodsInfoPrice: 28.5,
     goodsInfoMarketPrice: '32.00',
@@ -149,7 +149,7 @@ export const PORTAL_GOODS: Goods[] = [
   }),
 ]
 
-export function portalGoods(id: string): Goods {
+function portalGoods(id: string): Goods {
   const found = PORTAL_GOODS.find((g) => g.goodsInfoId === id)
   if (!found) throw new Error(`no portal goods ${id}`)
   return { ...found }
@@ -161,82 +161,47 @@ const pageOf = (...ids: string[]): GoodsItem[] => ids.map(portalGoods)
 
 type Edition = 'company' | 'personal'
 
-const channelLink = (id: number) => `/portal/channel?channelId=${id}`
+/** A channel tile; loginScope "1" shows it to guests as well. */
+function channel(
+  name: string,
+  kind: string,
+  channelId: number | undefined,
+  loginScope: string,
+): ChannelEntry {
+  return {
+    name,
+    icon: portalPicture('icon', kind, '120x120'),
+    link: channelId === undefined ? '' : `/portal/channel?channelId=${channelId}`,
+    loginScope,
+  }
+}
 
-/** Channels with loginScope "1" are shown to guests as well. */
 function channels(edition: Edition): ChannelEntry[] {
-  const common: ChannelEntry[] = [
-    {
-      name: '钢材专区',
-      icon: portalPicture('icon', 'steel', '120x120'),
-      link: channelLink(12),
-      loginScope: '1',
-    },
-    {
-      name: '水泥建材',
-      icon: portalPicture('icon', 'cement', '120x120'),
-      link: channelLink(13),
-      loginScope: '1',
-    },
-    {
-      name: '建材&五金',
-      icon: portalPicture('icon', 'tools', '120x120'),
-      link: channelLink(15),
-      loginScope: '1',
-    },
-    {
-      name: '物流服务',
-      icon: portalPicture('icon', 'truck', '120x120'),
-      link: channelLink(20),
-      loginScope: '1',
-    },
-    { name: '其他服务', icon: portalPicture('icon', 'service', '120x120'), link: '', loginScope: '1' },
-    {
-      name: '品牌馆',
-      icon: portalPicture('icon', 'brand', '120x120'),
-      link: channelLink(17),
-      loginScope: '1',
-    },
-  ]
+  const steel = channel('钢材专区', 'steel', 12, '1')
+  const cement = channel('水泥建材', 'cement', 13, '1')
+  const tools = channel('建材&五金', 'tools', 15, '1')
+  const logistics = channel('物流服务', 'truck', 20, '1')
+  const services = channel('其他服务', 'service', undefined, '1')
+  const brands = channel('品牌馆', 'brand', 17, '1')
   if (edition === 'company') {
     return [
-      common[0],
-      common[1],
-      {
-        name: '集采专区',
-        icon: portalPicture('icon', 'project', '120x120'),
-        link: channelLink(14),
-        loginScope: '',
-      },
-      common[2],
-      common[3],
-      common[4],
-      {
-        name: '项目直供',
-        icon: portalPicture('icon', 'crane', '120x120'),
-        link: channelLink(16),
-        loginScope: '0',
-      },
-      common[5],
+      steel,
+      cement,
+      channel('集采专区', 'project', 14, ''),
+      tools,
+      logistics,
+      services,
+      channel('项目直供', 'crane', 16, '0'),
+      brands,
     ]
   }
   return [
-    {
-      name: '家装主材',
-      icon: portalPicture('icon', 'home', '120x120'),
-      link: channelLink(31),
-      loginScope: '1',
-    },
-    common[2],
-    {
-      name: '会员特惠',
-      icon: portalPicture('icon', 'gift', '120x120'),
-      link: channelLink(32),
-      loginScope: '',
-    },
-    common[3],
-    common[4],
-    common[5],
+    channel('家装主材', 'home', 31, '1'),
+    tools,
+    channel('会员特惠', 'gift', 32, ''),
+    logistics,
+    services,
+    brands,
   ]
 }
 
@@ -397,7 +362,7 @@ function floors(edition: Edition): PortalFloor[] {
 }
 
 /** An enterprise purchaser, or a personal customer buying for themselves. */
-export function isBuyer(session: Session | undefined): boolean {
+function isBuyer(session: Session | undefined): boolean {
   if (!session) return false
   return session.identity.usertype === 'buyer' || session.identity.enterprisetype === '0001'
 }

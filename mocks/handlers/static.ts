@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
+import { escapeMarkup } from '../service'
 
 // Pictures of the service: one small generated image answers every path under /static/ and
 // /upload1/ on the service origin, so pages show something where a picture belongs.
@@ -14,7 +15,7 @@ function hash(text: string): number {
 
 function picture(path: string): string {
   const colour = COLOURS[hash(path) % COLOURS.length]
-  const label = escapeXml(
+  const label = escapeMarkup(
     path
       .split('/')
       .pop()
@@ -59,10 +60,6 @@ const ACCENTS: Record<string, string> = {
   crane: '#f08c1a',
   home: '#29a37a',
   gift: '#e94b6a',
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
 function shade(hex: string, amount: number): string {
@@ -279,8 +276,8 @@ function portalPicture(shape: PortalShape, params: URLSearchParams): string {
   const accent = /^[0-9a-f]{6}$/i.test(params.get('c') ?? '')
     ? `#${params.get('c')}`
     : (ACCENTS[kind] ?? '#d23434')
-  const title = escapeXml(params.get('t') ?? '')
-  const sub = escapeXml(params.get('s') ?? '')
+  const title = escapeMarkup(params.get('t') ?? '')
+  const sub = escapeMarkup(params.get('s') ?? '')
   switch (shape.shape) {
     case 'icon':
       return svg(

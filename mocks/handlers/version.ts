@@ -58,10 +58,8 @@ function packageBody(): ReadableStream<Uint8Array> {
 }
 
 export const handlers: HttpHandler[] = [
-  route('get', CHECK_VERSION_PATH, () => {
-    const latest = versionWorld.appVersion
-    return latest ? ok(latest) : ok(undefined)
-  }),
+  // null stands for an answer without backData
+  route('get', CHECK_VERSION_PATH, () => ok(versionWorld.appVersion ?? undefined)),
 
   route(
     'get',

@@ -4,7 +4,7 @@ import { push, switchTab } from '@/platform/router'
 import { findRoute } from '@/platform/router/routes'
 import { useUserStore } from '@/store/modules/user'
 import { expiringStorage } from '@/utils/expiringStorage'
-import { splitRoute } from '@/utils/route'
+import { buildRoute, splitRoute } from '@/utils/route'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { LOGIN_ROUTE, throttle } from '@/utils/util'
 
@@ -22,14 +22,9 @@ export interface NavOptions {
 
 /** Pushes a page; with `login` a guest is sent to the login page. Never switches tabs or replaces. */
 export function navTo(url: string, options: NavOptions = {}): Promise<void> {
-  let route = url
-  if (options.login === true && !useUserStore().hasLogin) {
-    route = LOGIN_ROUTE
-    if (options.redirectURL) route += '?redirectURL=' + encodeURIComponent(options.redirectURL)
-    if (options.isTabBar !== undefined)
-      route += (route.includes('?') ? '&' : '?') + 'isTabBar=' + options.isTabBar
-  }
-  return route ? push(route) : Promise.resolve()
+  if (options.login !== true || useUserStore().hasLogin) return push(url)
+  const { redirectURL, isTabBar } = options
+  return push(buildRoute(LOGIN_ROUTE, { redirectURL: redirectURL || undefined, isTabBar }))
 }
 
 /** An absolute http or https address (what the in-app browser may open). */

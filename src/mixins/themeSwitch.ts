@@ -1,15 +1,13 @@
 import { relaunch } from '@/platform/router'
+import { HOME_ROUTE } from '@/platform/router/routes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { changeLogin } from '@/services/login'
-import type { Theme } from '@/store/themes'
+import { ENTERPRISE_TYPE, type Theme } from '@/store/themes'
 import { useAppStore } from '@/store/modules/app'
 import type { IdentityRecord } from '@/store/modules/user'
 import { backMessage, isRecord, same } from '@/utils/answers'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { msg } from '@/utils/util'
-
-const HOME = '/pages/home/index'
-const ENTERPRISE_TYPE: Record<Theme, string> = { company: '10', personal: '0001' }
 
 let switching = false
 
@@ -23,7 +21,7 @@ async function enter(edition: Theme): Promise<void> {
   // the home tab also restores the edition from "theme" when it loads; setting it here redraws
   // whatever is still on screen during the relaunch in the new look
   useAppStore().setTheme(edition)
-  await relaunch(HOME)
+  await relaunch(HOME_ROUTE)
 }
 
 /**

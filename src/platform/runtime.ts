@@ -18,8 +18,6 @@ export interface Runtime {
   openURL(url: string): boolean
 }
 
-type Fetch = typeof fetch
-
 function percentOf(loaded: number, total: number): number {
   return Math.min(100, Math.floor((loaded / total) * 100))
 }
@@ -30,12 +28,8 @@ function contentLength(response: Response): number {
 }
 
 /** Reads the answer as a stream so progress follows the bytes (when the length is known). */
-export async function streamDownload(
-  fetcher: Fetch,
-  url: string,
-  onProgress: (percent: number) => void,
-): Promise<DownloadResult> {
-  const response = await fetcher(url)
+async function streamDownload(url: string, onProgress: (percent: number) => void): Promise<DownloadResult> {
+  const response = await globalThis.fetch(url)
   if (response.status !== 200 || !response.body) {
     // the body of a refusal is not a package; drain it so the connection is freed
     const rest = await response.blob().catch(() => new Blob())
@@ -65,7 +59,7 @@ export async function streamDownload(
 }
 
 export const browserRuntime: Runtime = {
-  download: (url, onProgress) => streamDownload((...args) => globalThis.fetch(...args), url, onProgress),
+  download: streamDownload,
   installPackage: () => Promise.reject(new Error('package install is not available in a browser')),
   restart: () => window.location.reload(),
   openURL: () => false,

@@ -4,8 +4,6 @@ import type { GoodsItem } from '@/utils/goodsPrice'
 
 // Portal service: the front page of an edition and the activity adverts.
 
-export type { GoodsItem }
-
 /** "1" for the enterprise edition, "4" for the personal one. */
 export type ClientType = '1' | '4'
 

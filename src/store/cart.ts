@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { listCart } from '@/services/cart'
+import { isBackOk } from '@/utils/answers'
 
 // The root's cart badge: `cartCount` and `getCartCount`.
 
@@ -10,7 +11,7 @@ export const useCartStore = defineStore('cart', {
     async getCartCount(): Promise<number> {
       try {
         const answer = await listCart()
-        if (answer && answer.success === true) {
+        if (isBackOk(answer)) {
           const sellers = Array.isArray(answer.backData?.sellers) ? answer.backData.sellers : []
           this.cartCount = sellers.reduce(
             (sum, seller) => sum + (Array.isArray(seller.productList) ? seller.productList.length : 0),

@@ -1,3 +1,5 @@
+import { same } from '@/utils/answers'
+
 // The look of each edition: colours, pictures and the custom tab bar.
 
 export type Theme = 'company' | 'personal'
@@ -59,4 +61,14 @@ export const themes: Record<Theme, ThemeRecord> = {
 /** Anything but "personal" is the enterprise edition. */
 export function themeOf(value: unknown): Theme {
   return value === 'personal' ? 'personal' : 'company'
+}
+
+/** The `enterprisetype` of each edition's identities. */
+export const ENTERPRISE_TYPE: Record<Theme, string> = { company: '10', personal: '0001' }
+
+/** The edition an identity or current user belongs to, or undefined for any other type. */
+export function editionOf(enterprisetype: unknown): Theme | undefined {
+  if (same(enterprisetype, ENTERPRISE_TYPE.company)) return 'company'
+  if (same(enterprisetype, ENTERPRISE_TYPE.personal)) return 'personal'
+  return undefined
 }

@@ -3,6 +3,7 @@ import { feedback, type ToastIcon } from '@/platform/feedback'
 import { prePage, replace } from '@/platform/router'
 import { storedTokenRecord, type TokenRecord } from '@/store/modules/user'
 import { same } from './answers'
+import { buildRoute } from './route'
 import { order, delivery, refundState } from './vocabularies'
 
 export const LOGIN_ROUTE = '/pages-common/pages/auth/login'
@@ -31,8 +32,7 @@ export function isLogin(options: IsLoginOptions = {}): TokenRecord | false {
   const record = storedTokenRecord()
   if (record) return record
   if (options.nav !== false) {
-    const redirect = options.redirectURL ? '?redirectURL=' + encodeURIComponent(options.redirectURL) : ''
-    void replace(LOGIN_ROUTE + redirect)
+    void replace(buildRoute(LOGIN_ROUTE, { redirectURL: options.redirectURL || undefined }))
   }
   return false
 }

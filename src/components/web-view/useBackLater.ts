@@ -2,7 +2,7 @@ import { back, onUnload } from '@/platform/router'
 import { msg } from '@/utils/util'
 
 /** Delay between a page's error toast and its going back. */
-export const BACK_DELAY_MS = 1000
+const BACK_DELAY_MS = 1000
 
 /**
  * For a page that cannot show what it was opened for: a toast, then back one page a second

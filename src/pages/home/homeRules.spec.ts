@@ -3,7 +3,7 @@ import { expiringStorage } from '@/utils/expiringStorage'
 import { getStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import type { ActivityAdvert } from '@/services/portal'
-import { navLook, nextActivityAdvert, readAdvertHistory, showDay } from './homeRules'
+import { nextActivityAdvert, readAdvertHistory, showDay } from './homeRules'
 
 const adverts: ActivityAdvert[] = ['A1', 'A2', 'A3'].map((id) => ({
   activityId: id,
@@ -65,17 +65,5 @@ describe('the activity advert of a show', () => {
     [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
   ])('writes %s as %s', (date, text) => {
     expect(showDay(date)).toBe(text)
-  })
-})
-
-describe('the top bar at a scroll offset', () => {
-  it.each([
-    [0, { titleColor: '#fff', navBgColor: '#FFFFFF', navOpacity: 0, navPosition: 'absolute' }],
-    [22, { titleColor: '#000', navBgColor: '#FFFFFF', navOpacity: 0.44, navPosition: 'fixed' }],
-    [44, { titleColor: '#000', navBgColor: '#FFFFFF', navOpacity: 0.88, navPosition: 'fixed' }],
-    [45, { titleColor: '#000', navBgColor: '#FFF', navOpacity: 1, navPosition: 'fixed' }],
-    [600, { titleColor: '#000', navBgColor: '#FFF', navOpacity: 1, navPosition: 'fixed' }],
-  ])('offset %s', (offset, look) => {
-    expect(navLook(offset)).toEqual(look)
   })
 })

@@ -67,18 +67,3 @@ export function nextActivityAdvert(
   }
   return undefined
 }
-
-/** The top bar over the header picture, then fading in as the page scrolls. */
-export interface NavLook {
-  titleColor: string
-  navBgColor: string
-  navOpacity: number
-  navPosition: 'absolute' | 'fixed'
-}
-
-export function navLook(scrollTop: number): NavLook {
-  if (scrollTop > 44) return { titleColor: '#000', navBgColor: '#FFF', navOpacity: 1, navPosition: 'fixed' }
-  if (scrollTop > 0)
-    return { titleColor: '#000', navBgColor: '#FFFFFF', navOpacity: scrollTop / 50, navPosition: 'fixed' }
-  return { titleColor: '#fff', navBgColor: '#FFFFFF', navOpacity: 0, navPosition: 'absolute' }
-}

@@ -20,7 +20,7 @@ export interface MenuRow {
   route?: string
   /** the enterprise edition's page where it differs */
   companyRoute?: string
-  action?: 'address' | 'version'
+  action?: 'version'
   /** a session is required */
   login: boolean
 }
@@ -62,7 +62,6 @@ export const MENU_GROUPS: MenuRow[][] = [
       personalIcon: '/static/mine/personal/receive-addr.png',
       route: '/pages-trade/pages/address/list',
       companyRoute: '/pages-trade/pages/address/list_company',
-      action: 'address',
       login: true,
     },
     {

@@ -194,28 +194,30 @@ async function backStep(delta: number, gen: number): Promise<void> {
   motion = 'still'
 }
 
+/** Queues the step for the page `url` names; a url that names no page queues nothing. */
+function enqueueFor(url: string, step: (target: Target, gen: number) => Promise<void>): Promise<void> {
+  const target = targetOf(url)
+  return target ? enqueue((gen) => step(target, gen)) : Promise.resolve()
+}
+
 /** Opens a page on top. A tab page's route opens nothing. */
 export function push(url: string): Promise<void> {
-  const target = targetOf(url)
-  return target ? enqueue((gen) => pushStep(target, gen)) : Promise.resolve()
+  return enqueueFor(url, pushStep)
 }
 
 /** Closes the top page and opens this one in its place. */
 export function replace(url: string): Promise<void> {
-  const target = targetOf(url)
-  return target ? enqueue((gen) => replaceStep(target, gen)) : Promise.resolve()
+  return enqueueFor(url, replaceStep)
 }
 
 /** Shows a tab page, closing every page that is not a tab page. */
 export function switchTab(url: string): Promise<void> {
-  const target = targetOf(url)
-  return target ? enqueue((gen) => switchTabStep(target, gen)) : Promise.resolve()
+  return enqueueFor(url, switchTabStep)
 }
 
 /** Closes every page, tab pages included, and opens this one. */
 export function relaunch(url: string): Promise<void> {
-  const target = targetOf(url)
-  return target ? enqueue((gen) => relaunchStep(target, gen)) : Promise.resolve()
+  return enqueueFor(url, relaunchStep)
 }
 
 /** Closes `delta` pages (never the bottom one); from the bottom page it goes to the home tab. */

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { isRecord, same } from '@/utils/answers'
+import { isBackOk, isRecord, same } from '@/utils/answers'
 import { getCurrentUser, type UserInfo } from '@/services/user'
 import { getAllStoreInfo, type StoreRow } from '@/services/shop'
 import { findConf, type CustomerConf } from '@/services/setting'
@@ -64,7 +64,7 @@ function storedRoles(): IdentityRecord[] {
 
 export function storedTokenRecord(): TokenRecord | undefined {
   const record = getStorageSync<unknown>(STORAGE_KEYS.token)
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as TokenRecord) : undefined
+  return isRecord(record) ? (record as TokenRecord) : undefined
 }
 
 function findStore(list: StoreEntry[], id: unknown): StoreEntry | undefined {
@@ -134,7 +134,7 @@ export const useUserStore = defineStore('user', {
     /** Reads the current user; rejects (and changes nothing) unless the service says success. */
     async getUserInfo(): Promise<UserInfo> {
       const answer = await getCurrentUser()
-      if (!answer || answer.success !== true || !answer.backData) throw new Error('current user unavailable')
+      if (!isBackOk(answer) || !answer.backData) throw new Error('current user unavailable')
       findConf<CustomerConf>('operation_customer_service').then(
         (conf) => {
           // an empty group keeps the account; a group that names none clears it
@@ -151,7 +151,7 @@ export const useUserStore = defineStore('user', {
     getStoreList(): Promise<void> {
       getAllStoreInfo().then(
         (answer) => {
-          if (answer && answer.success === true && Array.isArray(answer.backData)) {
+          if (isBackOk(answer) && Array.isArray(answer.backData)) {
             this.setStoreList(answer.backData.filter(isRecord).map((row) => toStoreEntry(row as StoreRow)))
           }
         },

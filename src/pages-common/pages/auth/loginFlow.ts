@@ -1,17 +1,16 @@
 import type { LoginAnswer } from '@/services/login'
-import type { Theme } from '@/store/themes'
+import { ENTERPRISE_TYPE } from '@/store/themes'
 import type { IdentityRecord, TokenRecord } from '@/store/modules/user'
-import { isRecord, same } from '@/utils/answers'
+import { isBackOk, isRecord, same } from '@/utils/answers'
 
 // The identities of a login and the session record built from a sign-in answer.
 
 /** The login page's tabs: 1 enterprise (account), 2 personal (mobile or account). */
 export type LoginTab = 1 | 2
 
-export const ENTERPRISE_TYPE = '10'
-export const PERSONAL_TYPE = '0001'
+export { editionOf } from '@/store/themes'
 
-const TYPE_OF_TAB: Record<LoginTab, string> = { 1: ENTERPRISE_TYPE, 2: PERSONAL_TYPE }
+const TYPE_OF_TAB: Record<LoginTab, string> = { 1: ENTERPRISE_TYPE.company, 2: ENTERPRISE_TYPE.personal }
 
 function identities(list: unknown): IdentityRecord[] {
   return Array.isArray(list) ? (list.filter(isRecord) as IdentityRecord[]) : []
@@ -21,7 +20,7 @@ function identities(list: unknown): IdentityRecord[] {
 export function buildRoles(list: unknown): IdentityRecord[] {
   const all = identities(list)
   const roles: IdentityRecord[] = []
-  for (const type of [ENTERPRISE_TYPE, PERSONAL_TYPE]) {
+  for (const type of [ENTERPRISE_TYPE.company, ENTERPRISE_TYPE.personal]) {
     const found = all.find((identity) => same(identity.enterprisetype, type))
     if (found) roles.push(found)
   }
@@ -52,13 +51,6 @@ export function tokenRecordOf(answer: LoginAnswer, identity: IdentityRecord): To
   return record
 }
 
-/** The edition a current user belongs to, or undefined for any other type. */
-export function editionOf(enterprisetype: unknown): Theme | undefined {
-  if (same(enterprisetype, ENTERPRISE_TYPE)) return 'company'
-  if (same(enterprisetype, PERSONAL_TYPE)) return 'personal'
-  return undefined
-}
-
 /** The plain-text answer of an account that is signed in elsewhere. */
 export function isSignedInElsewhere(answer: unknown): boolean {
   return typeof answer === 'string' && answer.includes('已登录一个账号')
@@ -66,7 +58,7 @@ export function isSignedInElsewhere(answer: unknown): boolean {
 
 /** The register switch: only the text "1" inside the setting's JSON text opens it. */
 export function registerOpen(answer: unknown): boolean {
-  if (!isRecord(answer) || answer.success !== true || !isRecord(answer.backData)) return false
+  if (!isBackOk(answer) || !isRecord(answer.backData)) return false
   const raw = answer.backData.mall_out_member_register
   if (typeof raw !== 'string') return false
   try {
