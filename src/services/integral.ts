@@ -1,14 +1,17 @@
 import { $http } from '@/utils/request'
-import type { BackResult } from '@/utils/answers'
+import { checked, readBack, type Checked } from './checked'
+import { record, shownNumber, v, type Output } from './schema'
 
 // Points service.
 
-/** `integralBalance`: the user's points balance, a number or numeric text. */
-export interface IntegralBalance {
-  surplus_integral?: number | string | null
-  [key: string]: unknown
-}
+/** `integralBalance`: the points balance; anything but a number or numeric text shows 0. */
+const integralBalance = v.pipe(
+  v.optional(v.nullable(record({ surplus_integral: shownNumber }))),
+  v.transform((balance) => balance ?? { surplus_integral: 0 }),
+)
 
-export function getIntegralByQuery(): Promise<BackResult<IntegralBalance>> {
-  return $http.get<BackResult<IntegralBalance>>('/enterprise/en/integral/getIntegralByQuery')
+export type IntegralBalance = Output<typeof integralBalance>
+
+export function getIntegralByQuery(): Promise<Checked<IntegralBalance>> {
+  return checked($http.get('/enterprise/en/integral/getIntegralByQuery'), readBack(integralBalance))
 }

@@ -1,0 +1,103 @@
+import * as v from 'valibot'
+import { isRecord, same } from '@/utils/answers'
+
+// Every service function answers a checked result: the payload read through its schema, or a
+// failure with the message the answer carried. Nothing here throws; pages read `data` only.
+
+/** Why a call did not give a payload: no answer, an answer that refused, or one that did not read. */
+export type FailureKind = 'transport' | 'refused' | 'malformed'
+
+export type Checked<T> =
+  { ok: true; data: T; raw: unknown } | { ok: false; message: string; kind: FailureKind; raw: unknown }
+
+export type Schema<T> = v.GenericSchema<unknown, T>
+
+function failure(kind: FailureKind, message: string, raw: unknown): Checked<never> {
+  return { ok: false, message, kind, raw }
+}
+
+/** The payload through its schema; a payload of the wrong type is a failure, not a value. */
+function readPayload<T>(schema: Schema<T>, payload: unknown, raw: unknown): Checked<T> {
+  const parsed = v.safeParse(schema, payload)
+  return parsed.success ? { ok: true, data: parsed.output, raw } : failure('malformed', '', raw)
+}
+
+const MESSAGE_FIELDS = ['backMsg', 'msg', 'errMsg', 'message', 'error'] as const
+type MessageField = (typeof MESSAGE_FIELDS)[number]
+
+/** The first non-empty text among the fields (the paths name their message differently). */
+export function messageOf(answer: unknown, fields: readonly MessageField[] = MESSAGE_FIELDS): string {
+  if (!isRecord(answer)) return ''
+  for (const field of fields) {
+    const value = answer[field]
+    if (typeof value === 'string' && value) return value
+  }
+  return ''
+}
+
+export interface BackOptions {
+  /** the payload field: `backData` unless the path names it `data` */
+  payload?: 'backData' | 'data'
+  /** the message fields the path uses, first found wins */
+  message?: readonly MessageField[]
+}
+
+/** `backResult`: `success` true carries the payload. */
+export function readBack<T>(schema: Schema<T>, options: BackOptions = {}) {
+  return (answer: unknown): Checked<T> => {
+    if (!isRecord(answer) || answer.success !== true) {
+      return failure(isRecord(answer) ? 'refused' : 'malformed', messageOf(answer, options.message), answer)
+    }
+    return readPayload(schema, answer[options.payload ?? 'backData'], answer)
+  }
+}
+
+/** `codeResult`: code 0 (loosely, or only the number 0 with `exactNumber`) carries `body`. */
+export function readCode<T>(schema: Schema<T>, exactNumber = false) {
+  return (answer: unknown): Checked<T> => {
+    if (!isRecord(answer)) return failure('malformed', '', answer)
+    const okCode = exactNumber ? answer.code === 0 : same(answer.code, 0)
+    if (!okCode) return failure('refused', messageOf(answer, ['error', 'msg', 'message']), answer)
+    return readPayload(schema, answer.body, answer)
+  }
+}
+
+/** `dataResult`: code 1 carries `data`. */
+export function readData<T>(schema: Schema<T>) {
+  return (answer: unknown): Checked<T> => {
+    if (!isRecord(answer)) return failure('malformed', '', answer)
+    if (!same(answer.code, 1)) return failure('refused', messageOf(answer, ['msg', 'message']), answer)
+    return readPayload(schema, answer.data, answer)
+  }
+}
+
+/** `okResult`: `isOk` true carries `data`. */
+export function readOk<T>(schema: Schema<T>) {
+  return (answer: unknown): Checked<T> => {
+    if (!isRecord(answer)) return failure('malformed', typeof answer === 'string' ? answer : '', answer)
+    if (answer.isOk !== true) return failure('refused', messageOf(answer, ['errMsg', 'msg']), answer)
+    return readPayload(schema, answer.data, answer)
+  }
+}
+
+/** `bareAnswer`: the body is the payload itself. */
+export function readBare<T>(schema: Schema<T>) {
+  return (answer: unknown): Checked<T> => readPayload(schema, answer, answer)
+}
+
+/** Runs a request and reads its answer; a request that gets no answer is a failure too. */
+export function checked<T>(
+  request: Promise<unknown>,
+  read: (answer: unknown) => Checked<T>,
+): Promise<Checked<T>> {
+  return request.then(
+    (answer) => {
+      try {
+        return read(answer)
+      } catch {
+        return failure('malformed', '', answer)
+      }
+    },
+    () => failure('transport', '', undefined),
+  )
+}
