@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFeedback, vantFeedback, type ToastOptions } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import * as router from '@/platform/router'
-import { debounce, isLogin, math, msg, throttle } from './util'
+import { debounce, frameLocation, isLogin, math, msg, throttle } from './util'
 
 let toasts: ToastOptions[] = []
 
@@ -57,28 +57,96 @@ describe('timers', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('debounces each caller on its own', () => {
-    const runs: string[] = []
-    debounce(() => runs.push('a1'), 500, 'line-a')
+  // each handler passes a new closure on every call, as a tap handler does
+  const runs: string[] = []
+  beforeEach(() => void (runs.length = 0))
+  const submit = () => throttle(() => runs.push('submit'), 200)
+  const addToCart = () => throttle(() => runs.push('add'), 200)
+  const changeQuantity = (n: number) => debounce(() => runs.push(`quantity ${n}`), 500)
+
+  it.each<[string, () => void, number, string[]]>([
+    ['a throttled handler tapped twice acts once', () => (submit(), submit()), 0, ['submit']],
+    [
+      'it acts again once its window has passed',
+      () => (submit(), vi.advanceTimersByTime(200), submit()),
+      0,
+      ['submit', 'submit'],
+    ],
+    ['two call sites keep their own windows', () => (submit(), addToCart(), submit()), 0, ['submit', 'add']],
+    [
+      'a debounced handler called three times runs once, with the latest action',
+      () => (changeQuantity(1), changeQuantity(2), changeQuantity(3)),
+      500,
+      ['quantity 3'],
+    ],
+  ])('%s', (_name, act, later, expected) => {
+    act()
+    vi.advanceTimersByTime(later)
+    expect(runs).toEqual(expected)
+  })
+
+  it('debounces each key on its own, even from one call site', () => {
+    const change = (line: string, n: number) => debounce(() => runs.push(`${line}${n}`), 500, line)
+    change('a', 1)
     vi.advanceTimersByTime(300)
-    debounce(() => runs.push('b1'), 500, 'line-b')
-    debounce(() => runs.push('a2'), 500, 'line-a')
+    change('b', 1)
+    change('a', 2)
     vi.advanceTimersByTime(499)
     expect(runs).toEqual([])
     vi.advanceTimersByTime(1)
     expect(runs).toEqual(['b1', 'a2'])
   })
 
-  it('throttles each caller on its own', () => {
-    const runs: string[] = []
-    const a = () => runs.push('a')
-    const b = () => runs.push('b')
-    throttle(a, 200)
-    throttle(a, 200)
-    throttle(b, 200)
-    vi.advanceTimersByTime(200)
-    throttle(a, 200)
-    expect(runs).toEqual(['a', 'b', 'a'])
+  it('one key shared by two call sites shares the window', () => {
+    throttle(() => runs.push('sheet'), 200, 'sheet')
+    throttle(() => runs.push('sheet again'), 200, 'sheet')
+    expect(runs).toEqual(['sheet'])
+  })
+
+  it('without a stack, the action text still tells callers apart', () => {
+    const limit = Error.stackTraceLimit
+    Error.stackTraceLimit = 0
+    try {
+      submit()
+      submit()
+      addToCart()
+    } finally {
+      Error.stackTraceLimit = limit
+    }
+    expect(runs).toEqual(['submit', 'add'])
+  })
+})
+
+describe('frameLocation', () => {
+  it.each<[string, string, number, string | undefined]>([
+    [
+      'Chromium and jsdom (V8)',
+      'Error\n    at callerKey (http://127.0.0.1:4173/assets/index-a1.js:3:120)\n    at throttle (http://127.0.0.1:4173/assets/index-a1.js:3:410)\n    at onTap (http://127.0.0.1:4173/assets/home-b2.js:12:8)',
+      2,
+      'http://127.0.0.1:4173/assets/home-b2.js:12:8',
+    ],
+    [
+      'a minified build: one line, told apart by column',
+      'Error\n    at a (http://h/assets/index-a1.js:1:5120)\n    at o (http://h/assets/index-a1.js:1:5398)\n    at http://h/assets/index-a1.js:1:88231',
+      2,
+      'http://h/assets/index-a1.js:1:88231',
+    ],
+    [
+      'Firefox and Safari',
+      'callerKey@http://h/src/utils/util.ts:108:15\nthrottle@http://h/src/utils/util.ts:131:3\nsetup/onTap@http://h/src/pages/home/index.vue:40:7\n',
+      2,
+      'setup/onTap@http://h/src/pages/home/index.vue:40:7',
+    ],
+    [
+      'frames without a location are skipped',
+      'Error\n    at native\n    at f (a.js:1:2)\n    at g (a.js:3:4)',
+      1,
+      'a.js:3:4',
+    ],
+    ['a stack too short', 'Error\n    at f (a.js:1:2)', 2, undefined],
+    ['no stack', undefined as unknown as string, 0, undefined],
+  ])('%s', (_name, stack, index, expected) => {
+    expect(frameLocation(stack, index)).toBe(expected)
   })
 })
 

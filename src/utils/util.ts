@@ -39,43 +39,111 @@ export function isLogin(options: IsLoginOptions = {}): TokenRecord | false {
 
 type Action = () => void
 
-const pendingRuns = new Map<unknown, ReturnType<typeof setTimeout>>()
-const openWindows = new Map<unknown, ReturnType<typeof setTimeout>>()
+type Timer = ReturnType<typeof setTimeout>
 
-/**
- * Runs the action `wait` ms after the latest call of the same caller; each caller (key) has
- * its own pending run, so a change of one cart line never cancels another's.
- */
-export function debounce(action: Action, wait = 500, key: unknown = action): void {
-  const pending = pendingRuns.get(key)
-  if (pending !== undefined) clearTimeout(pending)
-  pendingRuns.set(
-    key,
-    setTimeout(() => {
-      pendingRuns.delete(key)
-      action()
-    }, wait),
-  )
+/** Pending runs and open windows, each under its caller's key. */
+export interface TimerSet {
+  /** Runs `action` once, `wait` ms after the latest call under `key`. */
+  debounce(action: Action, wait: number, key: unknown): void
+  /** Runs `action` at once unless the window of `key` is open; true when it ran. */
+  throttle(action: Action, wait: number, key: unknown): boolean
+  /** Forgets every pending run and open window. */
+  clear(): void
 }
 
+export function createTimerSet(): TimerSet {
+  const pendingRuns = new Map<unknown, Timer>()
+  const openWindows = new Map<unknown, Timer>()
+  return {
+    debounce(action, wait, key) {
+      const pending = pendingRuns.get(key)
+      if (pending !== undefined) clearTimeout(pending)
+      pendingRuns.set(
+        key,
+        setTimeout(() => {
+          pendingRuns.delete(key)
+          action()
+        }, wait),
+      )
+    },
+    throttle(action, wait, key) {
+      if (openWindows.has(key)) return false
+      openWindows.set(
+        key,
+        setTimeout(() => openWindows.delete(key), wait),
+      )
+      action()
+      return true
+    },
+    clear() {
+      for (const timer of [...pendingRuns.values(), ...openWindows.values()]) clearTimeout(timer)
+      pendingRuns.clear()
+      openWindows.clear()
+    },
+  }
+}
+
+// "file:line:column" at the end of a stack line, with or without brackets: V8 ("at f (url:1:2)"),
+// Firefox and Safari ("f@url:1:2"); a minified build keeps distinct columns on its one line.
+const FRAME_LOCATION = /([^\s()]+:\d+:\d+)\)?\s*$/
+
+/**
+ * The location of the n-th frame of a stack text, counting only lines that carry one (V8's
+ * first line is the message); undefined when the stack is missing or too short.
+ */
+export function frameLocation(stack: unknown, index: number): string | undefined {
+  if (typeof stack !== 'string') return undefined
+  const frames: string[] = []
+  for (const line of stack.split('\n')) {
+    const found = FRAME_LOCATION.exec(line)
+    if (found) frames.push(found[1])
+  }
+  return frames[index]
+}
+
+/**
+ * Who called `debounce` / `throttle`: the call site, read from the stack, and the action's source
+ * text. Each call passes a new closure, so the function itself cannot tell two taps of one button
+ * apart from two buttons; the site can, and the source text still tells callers apart where a
+ * platform gives no stack.
+ */
+function callerKey(action: Action): string {
+  // frames: callerKey, debounce or throttle, their caller
+  const site = frameLocation(new Error().stack, 2) ?? ''
+  let source = ''
+  try {
+    source = Function.prototype.toString.call(action)
+  } catch {
+    // a callable proxy may refuse: the site alone keys it
+  }
+  return site + '\n' + source
+}
+
+const appTimers = createTimerSet()
+
+export const DEFAULT_DEBOUNCE_MS = 500
 export const DEFAULT_THROTTLE_MS = 500
 
-/** Runs at once unless the caller's (key's) window is open; calls inside the window are dropped. */
-export function throttle(action: Action, wait = DEFAULT_THROTTLE_MS, key: unknown = action): boolean {
-  if (openWindows.has(key)) return false
-  openWindows.set(
-    key,
-    setTimeout(() => openWindows.delete(key), wait),
-  )
-  action()
-  return true
+/**
+ * Runs the action `wait` ms after the latest call of the same caller. A caller is the `key` when
+ * one is given, else the call site: rows drawn by one loop share a site and pass their own key,
+ * so a change of one cart line never cancels another's.
+ */
+export function debounce(action: Action, wait = DEFAULT_DEBOUNCE_MS, key?: unknown): void {
+  appTimers.debounce(action, wait, key === undefined ? callerKey(action) : key)
+}
+
+/**
+ * Runs at once unless the caller's window is open; calls inside the window are dropped. The
+ * caller is the `key` when one is given, else the call site. True when the action ran.
+ */
+export function throttle(action: Action, wait = DEFAULT_THROTTLE_MS, key?: unknown): boolean {
+  return appTimers.throttle(action, wait, key === undefined ? callerKey(action) : key)
 }
 
 /** Forgets pending runs and open windows (tests and a relaunch). */
 export function resetTimers(): void {
-  for (const timer of [...pendingRuns.values(), ...openWindows.values()]) clearTimeout(timer)
-  pendingRuns.clear()
-  openWindows.clear()
+  appTimers.clear()
 }
 
 type Numeric = number | string
