@@ -2,8 +2,8 @@ import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/router'
 import { expiringStorage } from '@/utils/expiringStorage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
+import { useBackLater } from '@/mixins/useBackLater'
 import { webAddress } from './address'
-import { useBackLater } from './useBackLater'
 
 /**
  * The one-shot address of the in-app browser pages: read once on load and removed at once, so

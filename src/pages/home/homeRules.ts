@@ -1,5 +1,6 @@
 import { same } from '@/utils/answers'
 import { expiringStorage } from '@/utils/expiringStorage'
+import { parseJson } from '@/utils/json'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import type { ActivityAdvert } from '@/services/portal'
 
@@ -24,14 +25,8 @@ function isAdvertRecord(value: unknown): value is AdvertRecord {
 
 /** The stored history; a missing or unreadable text is an empty history. */
 export function readAdvertHistory(): AdvertRecord[] {
-  const text = expiringStorage.get<unknown>(STORAGE_KEYS.advertHistory)
-  if (typeof text !== 'string') return []
-  try {
-    const list: unknown = JSON.parse(text)
-    return Array.isArray(list) ? list.filter(isAdvertRecord) : []
-  } catch {
-    return []
-  }
+  const list = parseJson(expiringStorage.get<unknown>(STORAGE_KEYS.advertHistory))
+  return list.ok && Array.isArray(list.data) ? list.data.filter(isAdvertRecord) : []
 }
 
 const sameRecord = (a: AdvertRecord, b: AdvertRecord): boolean =>

@@ -2,6 +2,7 @@ import type { LoginAnswer } from '@/services/login'
 import { ENTERPRISE_TYPE } from '@/store/themes'
 import type { IdentityRecord, TokenRecord } from '@/store/modules/user'
 import { isBackOk, isRecord, same } from '@/utils/answers'
+import { parseJson } from '@/utils/json'
 
 // The identities of a login and the session record built from a sign-in answer.
 
@@ -59,12 +60,6 @@ export function isSignedInElsewhere(answer: unknown): boolean {
 /** The register switch: only the text "1" inside the setting's JSON text opens it. */
 export function registerOpen(answer: unknown): boolean {
   if (!isBackOk(answer) || !isRecord(answer.backData)) return false
-  const raw = answer.backData.mall_out_member_register
-  if (typeof raw !== 'string') return false
-  try {
-    const value: unknown = JSON.parse(raw)
-    return isRecord(value) && value.current_set_value === '1'
-  } catch {
-    return false
-  }
+  const setting = parseJson(answer.backData.mall_out_member_register)
+  return setting.ok && isRecord(setting.data) && setting.data.current_set_value === '1'
 }
