@@ -161,6 +161,41 @@ describe('the page stack', () => {
   })
 })
 
+describe('double taps', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'two pushes of a route still opening open one page',
+      () => Promise.all([push(LIST), push(LIST)]),
+      [HOME, LIST],
+    ],
+    [
+      'a replace of a route still being pushed is ignored too',
+      () => Promise.all([push(LIST), replace(LIST)]),
+      [HOME, LIST],
+    ],
+    ['two replaces open one page', () => Promise.all([replace(LIST), replace(LIST)]), [LIST]],
+    [
+      'the same route with another query while it opens is still one page',
+      () => Promise.all([push(`${DETAIL}?id=1`), push(`${DETAIL}?id=2`)]),
+      [HOME, DETAIL],
+    ],
+    ['two routes open both', () => Promise.all([push(LIST), push(DETAIL)]), [HOME, LIST, DETAIL]],
+    [
+      'a page that has opened can be opened again',
+      async () => (await push(DETAIL), await push(DETAIL)),
+      [HOME, DETAIL, DETAIL],
+    ],
+  ])('%s', async (_name, act, after) => {
+    const log: string[] = []
+    await openPage(HOME, { pages: probes(log) })
+    await act()
+    expect(routes()).toEqual(after)
+    expect(log.filter((l) => l.endsWith(':load') && !l.startsWith('home'))).toHaveLength(
+      after.filter((r) => r !== HOME).length,
+    )
+  })
+})
+
 describe('the way back', () => {
   it('from the bottom page leads to the home tab', async () => {
     await openPage(LIST, { pages: probes([]) })
@@ -192,6 +227,31 @@ describe('the way back', () => {
     await app.pressBack()
     expect(routes()).toEqual(after)
     expect(app.exits()).toBe(exits)
+  })
+
+  it('the back key on a tab page returns to the tab shown before it; from the first page it leaves', async () => {
+    const app = await openPage(HOME, { pages: probes([]) })
+    await switchTab(CATE)
+    await push(LIST)
+    // the pushed page closes with the switch; the tab before is still the one it was pushed on
+    await switchTab(MINE)
+    await switchTab(HOME)
+    const walk: string[][] = []
+    for (let i = 0; i < 4; i++) {
+      await app.pressBack()
+      walk.push(routes())
+    }
+    expect(walk).toEqual([[MINE], [CATE], [HOME], [HOME]])
+    expect(app.exits()).toBe(1)
+  })
+
+  it('after a relaunch the back key on its tab leaves the app', async () => {
+    const app = await openPage(HOME, { pages: probes([]) })
+    await switchTab(CATE)
+    await relaunch(HOME)
+    await app.pressBack()
+    expect(routes()).toEqual([HOME])
+    expect(app.exits()).toBe(1)
   })
 
   it('the top bar arrow acts as the back key', async () => {

@@ -51,6 +51,14 @@ export const layers = shallowReactive({
 
 let nextId = 1
 let motion: Motion = 'still'
+/** Routes pushed or replaced whose page has not opened yet, with the step opening them. */
+const opening = new Map<string, Promise<void>>()
+/**
+ * The tabs shown before the current one, oldest first. In a browser a tab switch is a history
+ * entry: the back key on a tab page returns to the tab before it.
+ */
+let tabTrail: Target[] = []
+const TAB_TRAIL_LIMIT = 50
 let queue: Promise<void> = Promise.resolve()
 /** Bumped by a reset; steps of an older generation stop at their next wait. */
 let generation = 0
@@ -135,7 +143,8 @@ async function pushStep(target: Target, gen: number): Promise<void> {
   await opened(entry, gen)
 }
 
-async function switchTabStep(target: Target, gen: number): Promise<void> {
+/** Shows a tab page; `remember` keeps the tab shown before it for the back key. */
+async function switchTabStep(target: Target, gen: number, remember = true): Promise<void> {
   if (!target.meta.flags.tab) return
   const current = layers.stack
   if (current.length === 1 && current[0].route === target.route) return
@@ -147,6 +156,9 @@ async function switchTabStep(target: Target, gen: number): Promise<void> {
     if (!tab || gen !== generation) return
   }
   const bottom = current[0]
+  if (remember && bottom?.meta.flags.tab && bottom.route !== target.route) {
+    tabTrail = [...tabTrail, { route: bottom.route, query: {}, meta: bottom.meta }].slice(-TAB_TRAIL_LIMIT)
+  }
   for (const entry of [...current].reverse()) if (!entry.meta.flags.tab) close(entry)
   // a tab page under pushed pages was hidden when they were pushed
   if (bottom && bottom.meta.flags.tab && bottom !== tab && current.length === 1) bottom.hooks.call('hide')
@@ -170,6 +182,8 @@ async function relaunchStep(target: Target, gen: number): Promise<void> {
   const entry = await createEntry(target)
   if (!entry || gen !== generation) return
   closeAll()
+  // the tabs shown before were closed with everything else
+  tabTrail = []
   if (entry.meta.flags.tab) layers.tabs = [entry]
   layers.stack = [entry]
   await opened(entry, gen)
@@ -181,7 +195,7 @@ async function backStep(delta: number, gen: number): Promise<void> {
     const home = targetOf(HOME_ROUTE) as Target
     const only = stack[0]
     // at the bottom of the stack the way back leads to the home tab
-    if (only?.meta.flags.tab) return switchTabStep(home, gen)
+    if (only?.meta.flags.tab) return switchTabStep(home, gen, false)
     return relaunchStep(home, gen)
   }
   const count = Math.min(Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1, stack.length - 1)
@@ -200,14 +214,32 @@ function enqueueFor(url: string, step: (target: Target, gen: number) => Promise<
   return target ? enqueue((gen) => step(target, gen)) : Promise.resolve()
 }
 
+/**
+ * Queues the step unless a push or replace of the same route is still opening: a double tap
+ * opens one page. The second call settles with the first.
+ */
+function enqueueOnce(url: string, step: (target: Target, gen: number) => Promise<void>): Promise<void> {
+  const target = targetOf(url)
+  if (!target) return Promise.resolve()
+  const pending = opening.get(target.route)
+  if (pending) return pending
+  const run = enqueue((gen) => step(target, gen))
+  const done = () => {
+    if (opening.get(target.route) === run) opening.delete(target.route)
+  }
+  opening.set(target.route, run)
+  run.then(done, done)
+  return run
+}
+
 /** Opens a page on top. A tab page's route opens nothing. */
 export function push(url: string): Promise<void> {
-  return enqueueFor(url, pushStep)
+  return enqueueOnce(url, pushStep)
 }
 
 /** Closes the top page and opens this one in its place. */
 export function replace(url: string): Promise<void> {
-  return enqueueFor(url, replaceStep)
+  return enqueueOnce(url, replaceStep)
 }
 
 /** Shows a tab page, closing every page that is not a tab page. */
@@ -225,12 +257,25 @@ export function back(delta = 1): Promise<void> {
   return enqueue((gen) => backStep(delta, gen))
 }
 
-/** The back key: the top page may handle it; on a quit page it leaves the app; else one page back. */
+/** The tab shown before `shown`, taken off the trail. */
+function tabBefore(shown: StackEntry): Target | undefined {
+  let before = tabTrail.pop()
+  while (before && before.route === shown.route) before = tabTrail.pop()
+  return before
+}
+
+/**
+ * The back key: the top page may handle it; a tab page returns to the tab shown before it; on
+ * the first page of the visit (a quit page) it leaves the app; else one page back.
+ */
 export function pressBackKey(): Promise<void> {
   return enqueue(async (gen) => {
     const entry = topEntry()
     if (!entry || entry.hooks.call('backPress')) return
-    if (entry.meta.flags.quit) return exitApp()
+    if (entry.meta.flags.quit) {
+      const before = entry.meta.flags.tab ? tabBefore(entry) : undefined
+      return before ? switchTabStep(before, gen, false) : exitApp()
+    }
     return backStep(1, gen)
   })
 }
@@ -271,5 +316,7 @@ export function whenIdle(): Promise<void> {
 export function resetStack(): void {
   generation++
   closeAll()
+  opening.clear()
+  tabTrail = []
   queue = Promise.resolve()
 }
