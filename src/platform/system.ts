@@ -69,3 +69,29 @@ export function getSystemInfo(): Promise<SystemInfo> {
 }
 
 export { platformFromAgent }
+
+/** The status bar's text over the page: light over a dark or coloured header, dark over white. */
+export type StatusBarText = 'light' | 'dark'
+
+export interface StatusBar {
+  setText(text: StatusBarText): void
+}
+
+/** A browser draws its own bar above the page: there is nothing to set. */
+export const browserStatusBar: StatusBar = { setText: () => undefined }
+
+let statusBar: StatusBar = browserStatusBar
+let shownText: StatusBarText | undefined
+
+/** A phone wrapper or a test puts its own status bar in place. */
+export function useStatusBar(next: StatusBar): void {
+  statusBar = next
+  shownText = undefined
+}
+
+/** Sets the status-bar text; the same text twice in a row is set once. */
+export function applyStatusBarText(text: StatusBarText): void {
+  if (text === shownText) return
+  shownText = text
+  statusBar.setText(text)
+}

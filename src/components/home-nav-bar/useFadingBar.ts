@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import { systemInfo } from '@/systemInfo'
 import { useTheme } from '@/mixins/theme'
 import { useUserStore } from '@/store/modules/user'
+import type { StatusBarText } from '@/platform/system'
 
 // What the tab top bars share: a bar over the page's top picture whose background layer the page
 // fades in as it scrolls, and the edition chooser.
@@ -36,11 +37,26 @@ export interface NavLook {
   navBgColor: string
   navOpacity: number
   navPosition: 'absolute' | 'fixed'
+  /** the status-bar text: light over the picture, dark once the white bar shows */
+  statusBar: StatusBarText
 }
 
 export function navLook(scrollTop: number): NavLook {
-  if (scrollTop > 44) return { titleColor: '#000', navBgColor: '#FFF', navOpacity: 1, navPosition: 'fixed' }
+  if (scrollTop > 44)
+    return { titleColor: '#000', navBgColor: '#FFF', navOpacity: 1, navPosition: 'fixed', statusBar: 'dark' }
   if (scrollTop > 0)
-    return { titleColor: '#000', navBgColor: '#FFFFFF', navOpacity: scrollTop / 50, navPosition: 'fixed' }
-  return { titleColor: '#fff', navBgColor: '#FFFFFF', navOpacity: 0, navPosition: 'absolute' }
+    return {
+      titleColor: '#000',
+      navBgColor: '#FFFFFF',
+      navOpacity: scrollTop / 50,
+      navPosition: 'fixed',
+      statusBar: 'dark',
+    }
+  return {
+    titleColor: '#fff',
+    navBgColor: '#FFFFFF',
+    navOpacity: 0,
+    navPosition: 'absolute',
+    statusBar: 'light',
+  }
 }

@@ -1,13 +1,16 @@
 // Page-stack router: the operations, the page hooks and what pages offer the page above them.
 
-import { registerHook } from './pageContext'
+import { watch } from 'vue'
+import { currentEntry, registerHook } from './pageContext'
 import type { ScrollInfo } from './pageHooks'
 import { setTitle, stopRefreshing, topEntry } from './stack'
+import type { StatusBarText } from '@/platform/system'
 import type { Query } from '@/utils/route'
 
 export type { Query } from '@/utils/route'
 export type { PageApi, PageEntry } from './stack'
 export type { ScrollInfo } from './pageHooks'
+export type { StatusBarText } from '@/platform/system'
 export { push, replace, switchTab, relaunch, back, currentPages, prePage } from './stack'
 export { definePageApi } from './pageContext'
 export { exitApp, useExitApp } from './exit'
@@ -63,6 +66,22 @@ export function onBackPress(hook: () => boolean | void): void {
 /** The title of the top page: the platform top bar and the window title. */
 export function setNavigationBarTitle(title: string): void {
   setTitle(topEntry(), String(title ?? ''))
+}
+
+/**
+ * The status-bar text of the page being set up, following `text` (a page's header look); it is
+ * set again whenever the page comes back to the top.
+ */
+export function useStatusBarText(text: () => StatusBarText): void {
+  const entry = currentEntry()
+  if (!entry) return
+  watch(text, (next) => (entry.statusBar = next), { immediate: true })
+}
+
+/** The status-bar text of the top page, until it sets another. */
+export function setStatusBarText(text: StatusBarText): void {
+  const top = topEntry()
+  if (top) top.statusBar = text
 }
 
 /** The app draws its own tab bar; there is no platform one to hide. */

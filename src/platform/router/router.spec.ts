@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { openPage } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 import { buildRoute } from '@/utils/route'
@@ -10,9 +11,13 @@ import {
   relaunch,
   replace,
   setNavigationBarTitle,
+  setStatusBarText,
   stopPullDownRefresh,
   switchTab,
+  useStatusBarText,
+  type StatusBarText,
 } from '@/platform/router'
+import { browserStatusBar, useStatusBar } from '@/platform/system'
 import { ROUTES } from './routes'
 
 const HOME = '/pages/home/index'
@@ -259,6 +264,45 @@ describe('the way back', () => {
     await app.top().find('.van-nav-bar__left').trigger('click')
     await app.flush()
     expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('the status bar', () => {
+  let texts: StatusBarText[]
+  beforeEach(() => useStatusBar({ setText: (text) => void texts.push(text) }))
+  afterEach(() => useStatusBar(browserStatusBar))
+
+  /** A page with a dark header: light text until it scrolls, as the mine tab does. */
+  const headerPage = defineComponent({
+    setup() {
+      const scrolled = ref(false)
+      useStatusBarText(() => (scrolled.value ? 'dark' : 'light'))
+      return () => h('button', { class: 'scroll', onClick: () => (scrolled.value = !scrolled.value) })
+    },
+  })
+
+  it('follows the top page: its own text, else its route flag, and again when it is back on top', async () => {
+    texts = []
+    const ORDER = '/pages-trade/pages/order/detail'
+    const app = await openPage(MINE, {
+      pages: { ...probes([]), [MINE]: headerPage, [ORDER]: probePage('order', []) },
+    })
+    await push(LIST)
+    await back()
+    await app.top().find('.scroll').trigger('click')
+    await push(ORDER)
+    await app.flush()
+    expect(texts).toEqual(['light', 'dark', 'light', 'dark', 'light'])
+  })
+
+  it('a page may set the text once', async () => {
+    texts = []
+    const app = await openPage(LIST, { pages: probes([]) })
+    setStatusBarText('light')
+    await push(DETAIL)
+    await back()
+    await app.flush()
+    expect(texts).toEqual(['dark', 'light', 'dark', 'light'])
   })
 })
 

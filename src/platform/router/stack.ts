@@ -4,6 +4,7 @@ import { findRoute, HOME_ROUTE, type RouteMeta } from './routes'
 import { PageHooks } from './pageHooks'
 import { loadPageComponent } from './pageSource'
 import { exitApp } from './exit'
+import type { StatusBarText } from '@/platform/system'
 
 // The page stack. Every open page stays mounted under the top one and keeps its state; tab pages
 // live in a layer of their own and stay alive while another tab shows. Operations run one after
@@ -21,6 +22,8 @@ export interface StackEntry {
   api: PageApi | undefined
   title: string
   refreshing: boolean
+  /** the status-bar text the page asked for; unset, its route's flag decides */
+  statusBar: StatusBarText | undefined
   /** opened by a push: it slides in; other ways of opening show it in place */
   readonly slideIn: boolean
 }
@@ -105,6 +108,7 @@ async function createEntry(target: Target, slideIn = false): Promise<StackEntry 
     api: undefined,
     title: target.meta.title,
     refreshing: false,
+    statusBar: undefined,
     slideIn,
   }) as StackEntry
 }
