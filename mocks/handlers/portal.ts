@@ -63,7 +63,7 @@ function goods(
 }
 
 /** Every goods the portal floors show, by id. */
-const PORTAL_GOODS: Goods[] = [
+export const PORTAL_GOODS: Goods[] = [
   goods('G1001', '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', '海螺', {
     goodsInfoPrice: 28.5,
     goodsInfoMarketPrice: '32.00',
@@ -379,6 +379,109 @@ export function homePortal(edition: Edition, session: Session | undefined): Home
   }
 }
 
+// ---- the category tree of the category tab ----
+
+export const CATE_TREE_PATH = '/setting/portal/getCateGoryList'
+
+/** Third-level categories of the tree beyond the category bar's. */
+const MORE_CATEGORIES: [number, string, string][] = [
+  [3012, '砂浆', 'mortar'],
+  [3013, '混凝土', 'cement'],
+  [3014, '密封胶', 'waterproof'],
+  [3015, '型材', 'steel'],
+  [3016, '钢筋网片', 'rebar'],
+  [3017, '管件', 'pipe'],
+  [3018, '灯具开关', 'lamp'],
+]
+
+/** Every third-level category by id: its name and its picture. */
+export const THIRD_LEVEL_CATEGORIES = new Map(
+  [...CATEGORIES, ...MORE_CATEGORIES].map(([naviId, name, kind]) => [naviId, { name, kind }]),
+)
+
+/** A category of the tree, as the service sends it. */
+export interface CategoryNodeAnswer {
+  naviId: number
+  naviName: string
+  naviAppUrl: string
+  children: CategoryNodeAnswer[]
+}
+
+// top category: name and second-level groups; a group: name and third-level ids
+type TreeSeed = [string, [string, number[]][]][]
+
+const TREES: Record<Edition, TreeSeed> = {
+  company: [
+    [
+      '钢材五金',
+      [
+        ['钢材型材', [3002, 3015, 3016]],
+        ['五金管材', [3005, 3007, 3017]],
+      ],
+    ],
+    [
+      '水泥建材',
+      [
+        ['水泥砂浆', [3001, 3012, 3013]],
+        // twelve characters: the column shows ten
+        ['建筑防水保温隔热材料专区', [3008, 3011, 3014]],
+      ],
+    ],
+    [
+      '装饰装修材料',
+      [
+        ['墙地面材料', [3003, 3004, 3009]],
+        ['水电卫浴灯具', [3006, 3010, 3018]],
+      ],
+    ],
+  ],
+  personal: [
+    [
+      '家装主材',
+      [
+        ['墙地面材料', [3003, 3004, 3009]],
+        ['厨卫灯具', [3010, 3018, 3006]],
+      ],
+    ],
+    [
+      '基础建材',
+      [
+        ['水泥砂浆', [3001, 3012, 3013]],
+        ['建筑防水保温隔热材料专区', [3008, 3011, 3014]],
+      ],
+    ],
+    [
+      '五金工具及钢材',
+      [
+        ['五金管材', [3007, 3005, 3017]],
+        ['钢材型材', [3002, 3015, 3016]],
+      ],
+    ],
+  ],
+}
+
+export function categoryTree(edition: Edition): CategoryNodeAnswer[] {
+  return TREES[edition].map(([topName, groups], t) => ({
+    naviId: (t + 1) * 100,
+    naviName: topName,
+    naviAppUrl: '',
+    children: groups.map(([groupName, ids], g) => ({
+      naviId: (t + 1) * 100 + g + 1,
+      naviName: groupName,
+      naviAppUrl: '',
+      children: ids.map((naviId) => {
+        const category = THIRD_LEVEL_CATEGORIES.get(naviId)
+        return {
+          naviId,
+          naviName: category?.name ?? '',
+          naviAppUrl: portalPicture('cate', category?.kind ?? 'tools', '120x120'),
+          children: [],
+        }
+      }),
+    })),
+  }))
+}
+
 // ---- activity adverts ----
 
 /** Three adverts a test can put in world.activityAdverts. */
@@ -434,4 +537,8 @@ export const handlers: HttpHandler[] = [
   ),
 
   route('get', ACTIVITY_PATH, () => ok(portalWorld.activityAdverts ?? [])),
+
+  route('get', CATE_TREE_PATH, ({ query }) =>
+    ok(categoryTree(query.clientType === '4' ? 'personal' : 'company')),
+  ),
 ]
