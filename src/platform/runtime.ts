@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from '@/utils/request'
+
 // The app runtime: package download with progress, install, restart and opening an outside
 // address. A browser can download but cannot install a package or open an app store page;
 // a phone wrapper or a test replaces the implementation.
@@ -27,21 +29,52 @@ function contentLength(response: Response): number {
   return Number.isFinite(value) && value > 0 ? value : 0
 }
 
-/** Reads the answer as a stream so progress follows the bytes (when the length is known). */
+/** Rejects once the signal aborts (a body may not end when its request is aborted). */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new Error('download timed out'))
+    if (signal.aborted) fail()
+    else signal.addEventListener('abort', fail, { once: true })
+  })
+}
+
+/**
+ * Reads the answer as a stream so progress follows the bytes (when the length is known). Like
+ * every request it gives up after 60000 ms, so a stalled download ends in a rejection.
+ */
 async function streamDownload(url: string, onProgress: (percent: number) => void): Promise<DownloadResult> {
-  const response = await globalThis.fetch(url)
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  const aborted = whenAborted(controller.signal)
+  aborted.catch(() => undefined)
+  try {
+    const response = await Promise.race([aborted, globalThis.fetch(url, { signal: controller.signal })])
+    return await readDownload(response, onProgress, controller.signal, aborted)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readDownload(
+  response: Response,
+  onProgress: (percent: number) => void,
+  signal: AbortSignal,
+  aborted: Promise<never>,
+): Promise<DownloadResult> {
   if (response.status !== 200 || !response.body) {
     // the body of a refusal is not a package; drain it so the connection is freed
-    const rest = await response.blob().catch(() => new Blob())
+    const rest = await Promise.race([aborted, response.blob().catch(() => new Blob())])
     return { statusCode: response.status, file: rest }
   }
   const total = contentLength(response)
   const reader = response.body.getReader()
+  // a stalled body is let go of; a cut-off package must never count as complete
+  aborted.catch(() => reader.cancel().catch(() => undefined))
   const chunks: Uint8Array[] = []
   let loaded = 0
   let reported = -1
   for (;;) {
-    const { done, value } = await reader.read()
+    const { done, value } = await Promise.race([aborted, reader.read()])
     if (done) break
     chunks.push(value)
     loaded += value.byteLength
@@ -53,6 +86,7 @@ async function streamDownload(url: string, onProgress: (percent: number) => void
       }
     }
   }
+  if (signal.aborted) throw new Error('download timed out')
   if (reported !== 100) onProgress(100)
   const type = response.headers.get('content-type') ?? 'application/octet-stream'
   return { statusCode: response.status, file: new Blob(chunks as BlobPart[], { type }) }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
 import { setKnob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { CHECK_VERSION_PATH, MISSING_PACKAGE_URL, newerVersion } from '@mocks/handlers/version'
@@ -234,6 +236,21 @@ describe('upgrade', () => {
     await button(wrapper).trigger('click')
     await vi.waitFor(() => expect(modals).toHaveLength(1))
     expect(modals[0]).toEqual(UPDATE_ERROR)
+    expect(card(wrapper).exists()).toBe(false)
+  })
+
+  it('ends a stalled download of a forced update in an update error after 60000 ms', async () => {
+    const stalled = 'https://pkg.test/stalled.apk'
+    server.use(http.get(stalled, () => delay('infinite').then(() => new HttpResponse(null))))
+    versionWorld.appVersion = newerVersion({ isMustUpdate: 1, androidUrl: stalled })
+    const wrapper = await checked()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await button(wrapper).trigger('click')
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(modals).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(modals).toEqual([UPDATE_ERROR])
     expect(card(wrapper).exists()).toBe(false)
   })
 
