@@ -1,4 +1,7 @@
-import { flag, id, record, text, type Output } from './schema'
+import type { DataListPage } from '@/utils/answers'
+import { $http } from '@/utils/request'
+import { checked, readBack, type Checked } from './checked'
+import { flag, id, record, text, v, type Output } from './schema'
 
 // Goods records as lists of the service carry them (floors, search results, collections).
 
@@ -23,3 +26,117 @@ export const goodsItem = record({
 })
 
 export type GoodsRecord = Output<typeof goodsItem>
+
+// ---- goods search and floor goods ----
+
+/** The goods of one page, and how many entries it held: a broken entry is left out, yet counted. */
+export interface GoodsPageRows {
+  goods: GoodsRecord[]
+  received: number
+}
+
+const goodsRows = v.pipe(
+  v.optional(v.nullable(v.array(v.unknown()))),
+  v.transform((entries): GoodsPageRows => {
+    const rows = entries ?? []
+    const goods = rows.flatMap((entry) => {
+      const parsed = v.safeParse(goodsItem, entry)
+      return parsed.success ? [parsed.output] : []
+    })
+    return { goods, received: rows.length }
+  }),
+)
+
+/** A choice list of the whole result: absent (or null) stays absent; an empty name is no choice. */
+const facet = v.optional(
+  v.pipe(
+    v.nullable(v.array(v.unknown())),
+    v.transform((names) =>
+      names === null
+        ? undefined
+        : names
+            .filter((n) => typeof n === 'string' || typeof n === 'number')
+            .map(String)
+            .filter((n) => n.trim() !== ''),
+    ),
+  ),
+)
+
+const aggMap = v.optional(v.nullable(record({ brandList: facet, thirdNameList: facet, cateNameList: facet })))
+
+/** The brands, suppliers and categories of the whole result, each only when the answer carries it. */
+export interface SearchAggregates {
+  brandList?: string[]
+  thirdNameList?: string[]
+  cateNameList?: string[]
+}
+
+/** One page of the goods search. */
+export type GoodsSearchPage = Pick<DataListPage<GoodsRecord>, 'dataList'> & {
+  /** entries the page held, broken ones included: what the scroller is told */
+  received: number
+  userType: string
+  aggMap: SearchAggregates
+}
+
+const searchPage = v.pipe(
+  v.optional(v.nullable(record({ dataList: goodsRows, userType: text, aggMap }))),
+  v.transform((page): GoodsSearchPage => ({
+    dataList: page?.dataList?.goods ?? [],
+    received: page?.dataList?.received ?? 0,
+    userType: page?.userType ?? '',
+    aggMap: {
+      brandList: page?.aggMap?.brandList,
+      thirdNameList: page?.aggMap?.thirdNameList,
+      cateNameList: page?.aggMap?.cateNameList,
+    },
+  })),
+)
+
+/** The goods search body: fields go in this order, the optional ones only when not empty. */
+export interface GoodsSearchBody {
+  isThird: ''
+  queryType: string
+  pageSize: number
+  pageNo: number
+  sortField?: string
+  sortType?: string
+  naviId?: string
+  brands?: string[]
+  thirdNames?: string[]
+  cateNames?: string[]
+  keywords?: string
+  minPrice?: string
+  maxPrice?: string
+  /** "1" in the personal edition */
+  scope?: '1'
+}
+
+export function searchGoods(body: GoodsSearchBody): Promise<Checked<GoodsSearchPage>> {
+  return checked($http.post('/search/msearch', body), readBack(searchPage))
+}
+
+/** The floor goods body. */
+export interface FloorGoodsBody {
+  pageNum: number
+  pageSize: number
+  condition: { queryKey: 'floorId'; operater: '='; oValue: string }[]
+  ext: { brandName?: string[]; thirdName?: string[] }
+}
+
+export interface FloorGoodsPage extends GoodsPageRows {
+  /** the answer's `backMsg`: the user type for the cards, "" when none */
+  userType: string
+}
+
+// the payload is the goods list itself; the message field carries the user type
+function readFloorGoods(answer: unknown): Checked<FloorGoodsPage> {
+  const rows = readBack(goodsRows)(answer)
+  if (!rows.ok) return rows
+  const userType = v.safeParse(text, (answer as { backMsg?: unknown }).backMsg)
+  return { ...rows, data: { ...rows.data, userType: userType.success ? userType.output : '' } }
+}
+
+export function listFloorGoods(body: FloorGoodsBody): Promise<Checked<FloorGoodsPage>> {
+  return checked($http.post('/setting/floorgoods/list', body), readFloorGoods)
+}
