@@ -12,27 +12,63 @@ export interface LoggedRequest {
   bodyKind: 'none' | 'json' | 'form' | 'text' | 'multipart'
 }
 
-/** How a path misbehaves: no answer, a time-out, a refusal with a message, or a text. */
-export type Knob =
+/** A call as a knob or a resolver sees it: the query and the parsed body. */
+export interface Call {
+  request: Request
+  query: Record<string, string>
+  body: unknown
+}
+
+/**
+ * How a path misbehaves: no answer, a time-out, a refusal with a message, a text, a JSON body
+ * (fixed, or built from the call), or an HTTP status such as 500.
+ */
+export type KnobAnswer =
   | { kind: 'fail' }
   | { kind: 'timeout' }
   | { kind: 'refuse'; message?: string; field?: string }
   | { kind: 'text'; text: string }
+  /** `body` may be a function of the call, for an answer that depends on what was asked */
   | { kind: 'json'; body: unknown }
+  | { kind: 'status'; status: number; body?: unknown }
+
+/** Which calls a knob takes: all of them unless it says otherwise. */
+export interface KnobScope {
+  /** only this many (matching) calls; afterwards the path answers as usual again */
+  times?: number
+  /** only the calls for which this holds (page 2 of a list, one of two parallel requests) */
+  when?: (call: Call) => boolean
+}
+
+export type Knob = KnobAnswer & KnobScope
 
 export const requestLog: LoggedRequest[] = []
-const knobs = new Map<string, Knob>()
+const knobs = new Map<string, { knob: Knob; left: number }[]>()
 
+/** The knob of a path, in place of any it had. */
 export function setKnob(path: string, knob: Knob): void {
-  knobs.set(path, knob)
+  knobs.set(path, [])
+  addKnob(path, knob)
+}
+
+/** One more knob for a path; a call is answered by the first knob that takes it. */
+export function addKnob(path: string, knob: Knob): void {
+  const left = knob.times === undefined ? Infinity : knob.times
+  knobs.set(path, [...(knobs.get(path) ?? []), { knob, left }])
 }
 
 export function clearKnobs(): void {
   knobs.clear()
 }
 
-export function knobOf(path: string): Knob | undefined {
-  return knobs.get(path)
+/** The knob that takes this call, if any; a knob with `times` counts the call. */
+function takeKnob(path: string, call: Call): Knob | undefined {
+  for (const entry of knobs.get(path) ?? []) {
+    if (entry.left <= 0 || (entry.knob.when && !entry.knob.when(call))) continue
+    entry.left--
+    return entry.knob
+  }
+  return undefined
 }
 
 export function requestsTo(path: string): LoggedRequest[] {
@@ -71,15 +107,15 @@ async function readBody(request: Request): Promise<Pick<LoggedRequest, 'body' | 
   }
 }
 
-export interface Call {
-  request: Request
-  query: Record<string, string>
-  body: unknown
-}
-
 type Resolver = (call: Call) => unknown | Promise<unknown>
 
-function knobAnswer(knob: Knob): Promise<Response> | Response {
+function bodyResponse(body: unknown, status = 200): Response {
+  if (body === undefined) return new HttpResponse(null, { status })
+  if (typeof body === 'string') return HttpResponse.text(body, { status })
+  return HttpResponse.json(body as never, { status })
+}
+
+async function knobAnswer(knob: Knob, call: Call): Promise<Response> {
   switch (knob.kind) {
     case 'fail':
       return HttpResponse.error()
@@ -89,8 +125,12 @@ function knobAnswer(knob: Knob): Promise<Response> | Response {
       return HttpResponse.json({ success: false, [knob.field ?? 'backMsg']: knob.message ?? '操作失败' })
     case 'text':
       return HttpResponse.text(knob.text)
-    case 'json':
-      return HttpResponse.json(knob.body as never)
+    case 'json': {
+      const body = typeof knob.body === 'function' ? await knob.body(call) : knob.body
+      return HttpResponse.json(body as never)
+    }
+    case 'status':
+      return bodyResponse(knob.body, knob.status)
   }
 }
 
@@ -108,9 +148,10 @@ export function route(method: 'get' | 'post', path: string, resolver: Resolver):
       body,
       bodyKind,
     })
-    const knob = knobOf(path)
-    if (knob) return knobAnswer(knob)
-    const answer = await resolver({ request, query, body })
+    const call: Call = { request, query, body }
+    const knob = takeKnob(path, call)
+    if (knob) return knobAnswer(knob, call)
+    const answer = await resolver(call)
     if (answer instanceof Response) return answer
     if (typeof answer === 'string') return HttpResponse.text(answer)
     return HttpResponse.json(answer as never)
