@@ -57,7 +57,8 @@ function seedAccounts(): Account[] {
     enterprisetype: '0001',
     enterprisename: '个人用户',
     orgname: '',
-    orgid: '',
+    // the personal address book is kept under this id
+    orgid: 'PORG200',
     username: '王建国',
     loginname: '13800000001',
     mobile: '13800000001',
@@ -157,6 +158,8 @@ function createWorld() {
     config: seedConfig(),
     portalConf: seedPortalConf(),
     nextId: 1,
+    /** how many addresses wangjg's personal book starts with (2, or 25 and 51 for the limits) */
+    personalAddressCount: 2,
   }
 }
 

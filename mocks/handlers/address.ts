@@ -1,0 +1,192 @@
+import type { HttpHandler } from 'msw'
+import { isRecord, same } from '@/utils/answers'
+import { route } from '../service'
+import { nextId, onReset, sessionOf, world } from '../world'
+
+// The personal address books, one per organisation id (`orgid` of the personal identity).
+// wangjg's book (PORG200) starts with world.personalAddressCount addresses, the first of them the
+// default. One default at a time: an address saved with `isdefault` 1 takes it over, and a new
+// address becomes the default only in a book that has none (the `is_default` the editor always
+// sends is not read, so the switch the user saw decides).
+
+export const LIST_PATH = '/enterprise/en/org/addr/findOrgnizationAddrList'
+export const SET_DEFAULT_PATH = '/enterprise/en/org/addr/setIsdefault'
+export const DELETE_PATH = '/enterprise/en/org/addr/deleteAddress'
+export const SAVE_PATH = '/enterprise/en/org/addr/saveOrUpdateOrgnizationAddr'
+export const DELETE_BY_ID_PATH = '/enterprise/en/org/delProAddrs'
+export const PERSONAL_LIST_PATH = '/enterprise/en/org/addr/getPersonalAddrs'
+
+export const PERSONAL_ORG = 'PORG200'
+
+export type StoredAddress = Record<string, unknown> & { id: string }
+
+const FIELDS = [
+  'employeename',
+  'phone',
+  'provinceid',
+  'provincename',
+  'cityid',
+  'cityname',
+  'districtid',
+  'districtname',
+  'streetid',
+  'streetname',
+  'detailarea',
+] as const
+
+function seedBook(count: number): StoredAddress[] {
+  const seeded: StoredAddress[] = [
+    {
+      id: 'A1001',
+      employeename: '王建国',
+      phone: '13800000001',
+      provinceid: 44,
+      provincename: '广东省',
+      cityid: '4403',
+      cityname: '深圳市',
+      districtid: 440305,
+      districtname: '南山区',
+      streetid: '440305001',
+      streetname: '粤海街道',
+      detailarea: '科技园南区高新南七道18号',
+      isdefault: 1,
+    },
+    {
+      id: 'A1002',
+      employeename: '李小梅',
+      phone: '13900000002',
+      provinceid: 44,
+      provincename: '广东省',
+      cityid: '4403',
+      cityname: '深圳市',
+      districtid: '440304',
+      districtname: '福田区',
+      detailarea: '福华三路88号卓越世纪中心2号楼',
+      isdefault: '0',
+    },
+  ]
+  for (let i = seeded.length; i < count; i++) {
+    seeded.push({
+      id: `A${1001 + i}`,
+      employeename: `收货人${i + 1}`,
+      phone: `1370000${String(i).padStart(4, '0')}`,
+      provinceid: '33',
+      provincename: '浙江省',
+      cityid: 3301,
+      cityname: '杭州市',
+      districtid: '330106',
+      districtname: '西湖区',
+      streetid: 330106001,
+      streetname: '北山街道',
+      detailarea: `北山路${i + 1}号`,
+      isdefault: 0,
+    })
+  }
+  return seeded.slice(0, Math.max(0, count))
+}
+
+export const addressWorld = { books: new Map<string, StoredAddress[]>() }
+
+onReset(() => addressWorld.books.clear())
+
+/** The book of an organisation; wangjg's is seeded on first use, so a world field set later counts. */
+export function bookOf(orgid: string): StoredAddress[] {
+  let book = addressWorld.books.get(orgid)
+  if (!book) {
+    book = orgid === PERSONAL_ORG ? seedBook(Number(world.personalAddressCount) || 0) : []
+    addressWorld.books.set(orgid, book)
+  }
+  return book
+}
+
+function findAddress(addressId: unknown): { book: StoredAddress[]; at: number } | undefined {
+  bookOf(PERSONAL_ORG)
+  for (const book of addressWorld.books.values()) {
+    const at = book.findIndex((address) => same(address.id, addressId))
+    if (at >= 0) return { book, at }
+  }
+  return undefined
+}
+
+function makeDefault(book: StoredAddress[], chosen: StoredAddress): void {
+  for (const address of book) address.isdefault = address === chosen ? 1 : 0
+}
+
+function fieldsOf(body: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {}
+  for (const field of FIELDS) if (field in body) fields[field] = body[field]
+  return fields
+}
+
+function save(body: unknown, orgid: string): { code: number; body?: unknown; error: string } {
+  if (!isRecord(body)) return { code: 1, error: '参数错误' }
+  if (!String(body.employeename ?? '').trim()) return { code: 1, error: '请填写收货人' }
+  const given = body.id !== undefined && body.id !== null && body.id !== ''
+  if (given) {
+    const found = findAddress(body.id)
+    if (!found) return { code: 1, error: '地址不存在' }
+    const address: StoredAddress = { id: found.book[found.at].id, ...fieldsOf(body), isdefault: 0 }
+    const wasDefault = same(found.book[found.at].isdefault, 1)
+    found.book[found.at] = address
+    if (same(body.isdefault, 1) || (wasDefault && body.isdefault === undefined))
+      makeDefault(found.book, address)
+    return { code: 0, body: address.id, error: '' }
+  }
+  if (!orgid) return { code: 1, error: '缺少组织编号' }
+  const book = bookOf(orgid)
+  const address: StoredAddress = { id: nextId('addr-'), ...fieldsOf(body), isdefault: 0 }
+  book.push(address)
+  const noDefault = !book.some((a) => same(a.isdefault, 1))
+  if (same(body.isdefault, 1) || noDefault) makeDefault(book, address)
+  return { code: 0, body: address.id, error: '' }
+}
+
+export const handlers: HttpHandler[] = [
+  route('get', LIST_PATH, ({ request, query }) => {
+    if (!sessionOf(request)) return { isOk: false, errMsg: '请重新登录', data: null }
+    const orgid = query.orgnizationid
+    if (!orgid || orgid === 'undefined') return { isOk: false, errMsg: '缺少组织编号', data: null }
+    const size = Number(query.pageSize) || 10
+    const from = (Number(query.pageIndex) || 0) * size
+    return { isOk: true, errMsg: '', data: bookOf(orgid).slice(from, from + size) }
+  }),
+
+  route('get', SET_DEFAULT_PATH, ({ request, query }) => {
+    const found = sessionOf(request) ? findAddress(query.id) : undefined
+    if (!found) return { success: 1 }
+    makeDefault(found.book, found.book[found.at])
+    return { success: 0 }
+  }),
+
+  route('get', DELETE_PATH, ({ request, query }) => {
+    const found = sessionOf(request) ? findAddress(query.id) : undefined
+    if (!found) return { success: 1 }
+    found.book.splice(found.at, 1)
+    return { success: 0 }
+  }),
+
+  route('post', SAVE_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return { code: 1, error: '请重新登录' }
+    return save(body, session.identity.orgid)
+  }),
+
+  route('post', DELETE_BY_ID_PATH, ({ request, body }) => {
+    if (!sessionOf(request)) return { code: 1, error: '请重新登录' }
+    const addressId = isRecord(body) ? body.id : undefined
+    if (addressId === undefined || addressId === null || addressId === '')
+      return { code: 1, error: '缺少地址编号' }
+    const found = findAddress(addressId)
+    if (!found) return { code: 1, error: '地址不存在' }
+    found.book.splice(found.at, 1)
+    return { code: 0, body: null, error: '' }
+  }),
+
+  // the checkout's read of the same book: a bare list, one address with `addrId`
+  route('get', PERSONAL_LIST_PATH, ({ request, query }) => {
+    const session = sessionOf(request)
+    if (!session?.identity.orgid) return []
+    const book = bookOf(session.identity.orgid)
+    return query.addrId ? book.filter((address) => same(address.id, query.addrId)) : book
+  }),
+]
