@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
+import {
+  ADVERT_OFF,
+  barOpacityAt,
+  E2E_TOKENS,
+  IDENTITIES,
+  opacityOf,
+  scrollToEnd,
+  seedStorage,
+  topPage,
+  type Edition,
+} from './support'
 
 // The home tab as a guest and as a signed-in buyer, in both editions: the start runs through the
 // launch pages to the front page of the edition's portal, and its blocks lead where they should.
@@ -164,9 +174,28 @@ test('the top bar turns opaque as the page scrolls', async ({ page }) => {
   await start(page, 'company', false)
   const layer = homePage(page).locator('.home-nav-bar__layer')
   await expect(layer).toHaveCSS('opacity', '0')
-  await homePage(page)
-    .locator('.stack-page__body')
-    .evaluate((el) => el.scrollTo(0, 400))
-  await expect(layer).toHaveCSS('opacity', '1')
+  const end = await scrollToEnd(homePage(page).locator('.stack-page__body'))
+  expect(end).toBeGreaterThan(0)
+  await expect.poll(() => opacityOf(layer)).toBeCloseTo(barOpacityAt(end), 2)
   await expect(homePage(page).locator('.home-nav-bar')).toHaveCSS('position', 'fixed')
+})
+
+test('the browser back after tab switches shows the tabs before, and from the home tab leaves', async ({
+  page,
+}) => {
+  await page.goto('about:blank')
+  await start(page, 'company', false)
+  const tapTab = (text: string) =>
+    page.locator('[data-top] .van-tabbar-item').filter({ hasText: text }).click()
+  await tapTab('分类')
+  await expect(topPage(page, '/pages/cate/index')).toBeVisible()
+  await tapTab('我的')
+  await expect(topPage(page, '/pages/mine/index')).toBeVisible()
+
+  await page.goBack()
+  await expect(topPage(page, '/pages/cate/index')).toBeVisible()
+  await page.goBack()
+  await expect(homePage(page)).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
 })

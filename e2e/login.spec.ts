@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, pathOf, seedStorage, topPage } from './support'
+import { ADVERT_OFF, barOpacityAt, opacityOf, pathOf, scrollToEnd, seedStorage, topPage } from './support'
 
 // Signing in and the mine tab, as a user does it: from the mine tab to the login page, the
 // enterprise password login and the personal SMS login, the edition chooser, and a session that
@@ -207,8 +207,9 @@ test('E3: signed in, the bar turns opaque on scroll, "客服" opens the chat and
 
   const layer = mine.locator('.mine-nav-bar__layer')
   await expect(layer).toHaveCSS('opacity', '0')
-  await mine.locator('.stack-page__body').evaluate((body) => body.scrollTo(0, 100))
-  await expect(layer).toHaveCSS('opacity', '1')
+  const end = await scrollToEnd(mine.locator('.stack-page__body'))
+  expect(end).toBeGreaterThan(0)
+  await expect.poll(() => opacityOf(layer)).toBeCloseTo(barOpacityAt(end), 2)
   await expect(mine.locator('.mine-nav-bar')).toHaveCSS('position', 'fixed')
   await mine.locator('.stack-page__body').evaluate((body) => body.scrollTo(0, 0))
   await expect(layer).toHaveCSS('opacity', '0')

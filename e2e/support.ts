@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 // What the browser specs share: the page on top, the storage seeded before the app loads, and the
 // wangjg account the fixture service keeps signed in.
@@ -69,3 +69,20 @@ export async function seedStorage(
     { items: entries, once, clear },
   )
 }
+
+/**
+ * Scrolls a page body as far as it goes and returns where it stopped: how far a page can scroll
+ * depends on the fonts the machine has, so tests read the offset rather than assume one.
+ */
+export async function scrollToEnd(body: Locator): Promise<number> {
+  return body.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight)
+    return el.scrollTop
+  })
+}
+
+/** The top bar layer's opacity at a scroll offset: fading in over the first 44 px, then opaque. */
+export const barOpacityAt = (scrollTop: number) => (scrollTop > 44 ? 1 : scrollTop > 0 ? scrollTop / 50 : 0)
+
+/** The computed opacity of an element, as a number. */
+export const opacityOf = (element: Locator) => element.evaluate((el) => Number(getComputedStyle(el).opacity))
