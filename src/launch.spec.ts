@@ -55,11 +55,12 @@ it('restores a stored session and keeps the first user when the current user can
   }
 })
 
-it('sends the session header for a record without employeeid while hasLogin stays false', async () => {
+it('restores a record without employeeid as a session: the header goes out and hasLogin holds', async () => {
   setStorageSync('brintel_app_user_token', { sessionId: 'sid-2' })
   await launch()
   await settle()
-  expect(useUserStore().hasLogin).toBe(false)
+  expect(useUserStore().token).toBe('')
+  expect(useUserStore().hasLogin).toBe(true)
   expect(requestsTo('/setting/portal/getCurrentUser')[0]?.headers['qv-gw-sign']).toBe('sid-2')
 })
 

@@ -22,7 +22,7 @@ export function launch(): Promise<void> {
     const user = useUserStore()
     user.setToken(record)
     void user.getStoreList()
-    user.getUserInfo().catch(() => undefined)
+    void user.getUserInfo()
   }
   return metrics.then(() => undefined)
 }

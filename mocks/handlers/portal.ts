@@ -1,15 +1,37 @@
 import type { HttpHandler } from 'msw'
 import type {
-  ActivityAdvert,
-  ChannelEntry,
-  HomePortal,
-  NaviEntry,
-  PortalFloor,
-  SuggestGroup,
+  ActivityAdvertAnswer as ActivityAdvert,
+  ChannelEntryAnswer as ChannelEntry,
+  NaviEntryAnswer as NaviEntry,
 } from '@/services/portal'
 import type { GoodsItem } from '@/utils/goodsPrice'
 import { ok, route } from '../service'
 import { onReset, sessionOf, world, type Session } from '../world'
+
+// The shapes this fixture answers with (the service may leave any list out).
+interface PortalAdvert {
+  imgUrl: string
+  link?: string
+  name?: string
+  subTitle?: string
+}
+interface SuggestGroup {
+  imgUrl?: string
+  advertsList?: PortalAdvert[]
+}
+interface PortalFloor {
+  floor: { echannelFloorId: string | number; echannelFloorName: string }
+  floorGoodsList?: GoodsItem[][]
+}
+interface HomePortal {
+  turnImg?: { imgUrl: string }[]
+  channelList?: ChannelEntry[]
+  cateNavList?: NaviEntry[]
+  suggest?: SuggestGroup[]
+  advert?: PortalAdvert[]
+  floors?: PortalFloor[]
+  isbuyer?: string
+}
 
 // The portal family: the front page of each edition (what a guest and a buyer see), its goods
 // floors, and the activity adverts of the home tab (none unless a test or "fixture:world" puts

@@ -1,6 +1,6 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
-import type { AppVersion } from '@/services/version'
+import type { AppVersionAnswer as AppVersion } from '@/services/version'
 import { ok, route } from '../service'
 import { onReset, world } from '../world'
 

@@ -1,20 +1,18 @@
+import { ref } from 'vue'
 import { relaunch } from '@/platform/router'
 import { HOME_ROUTE } from '@/platform/router/routes'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { changeLogin } from '@/services/login'
 import { ENTERPRISE_TYPE, type Theme } from '@/store/themes'
 import { useAppStore } from '@/store/modules/app'
-import type { IdentityRecord } from '@/store/modules/user'
-import { backMessage, isRecord, same } from '@/utils/answers'
+import { storedRoles } from '@/store/modules/user'
+import { same } from '@/utils/answers'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { msg } from '@/utils/util'
+import { withBusy } from './busy'
 
-let switching = false
-
-function storedIdentities(): IdentityRecord[] {
-  const roles = getStorageSync<unknown>(STORAGE_KEYS.roles)
-  return Array.isArray(roles) ? roles.filter(isRecord).map((r) => r as IdentityRecord) : []
-}
+/** A switch is under way: one at a time for the whole app. */
+const switching = ref(false)
 
 async function enter(edition: Theme): Promise<void> {
   setStorageSync(STORAGE_KEYS.theme, edition)
@@ -30,25 +28,14 @@ async function enter(edition: Theme): Promise<void> {
  * service's message); without an answer nothing changes.
  */
 export async function themeSwitch(edition: Theme): Promise<void> {
-  if (switching) return
-  const roles = storedIdentities()
+  if (switching.value) return
+  const roles = storedRoles()
   if (roles.length === 0) return enter(edition)
 
   const identity = roles.find((r) => same(r.enterprisetype, ENTERPRISE_TYPE[edition]))
   if (!identity) return
 
-  switching = true
-  let answer: unknown
-  try {
-    answer = await changeLogin(identity.employeeid, identity.enterpriseid)
-  } catch {
-    return
-  } finally {
-    switching = false
-  }
-  if (isRecord(answer) && answer.success === false) {
-    msg(backMessage(answer))
-    return
-  }
-  await enter(edition)
+  const answer = await withBusy(switching, () => changeLogin(identity.employeeid, identity.enterpriseid))
+  if (answer.ok) await enter(edition)
+  else if (answer.kind === 'refused') msg(answer.message)
 }

@@ -1,23 +1,24 @@
 import { $http } from '@/utils/request'
-import type { BackResult } from '@/utils/answers'
+import { checked, readBack, type Checked } from './checked'
+import { listOfValid, optionalId, record, text, type Output } from './schema'
 
 // Cart service.
 
-export interface CartSellerGroup {
-  thirdId?: string | number
-  thirdName?: string
-  productList?: unknown[]
-  [key: string]: unknown
-}
+/** One seller's group of cart lines; the lines are records whose fields the cart page reads. */
+const sellerGroup = record({
+  thirdId: optionalId,
+  thirdName: text,
+  productList: listOfValid(record({})),
+})
 
-export interface CartData {
-  sellers?: CartSellerGroup[]
-  [key: string]: unknown
-}
+const cartData = record({ sellers: listOfValid(sellerGroup) })
 
-export function listCart(params: { addressId?: string } = {}): Promise<BackResult<CartData>> {
-  return $http.get<BackResult<CartData>>('/mall/order/shoppingCart/list', {
-    addressId: params.addressId ?? '',
-    group: 2,
-  })
+export type CartSellerGroup = Output<typeof sellerGroup>
+export type CartData = Output<typeof cartData>
+
+export function listCart(params: { addressId?: string } = {}): Promise<Checked<CartData>> {
+  return checked(
+    $http.get('/mall/order/shoppingCart/list', { addressId: params.addressId ?? '', group: 2 }),
+    readBack(cartData),
+  )
 }

@@ -12,7 +12,11 @@ export type Checked<T> =
 
 export type Schema<T> = v.GenericSchema<unknown, T>
 
-function failure(kind: FailureKind, message: string, raw: unknown): Checked<never> {
+/** Reads one answer body into a checked result. */
+export type Reader<T> = (answer: unknown) => Checked<T>
+
+/** A failed result (for readers of answers that fit no envelope below). */
+export function failure(kind: FailureKind, message: string, raw: unknown): Checked<never> {
   return { ok: false, message, kind, raw }
 }
 
@@ -74,7 +78,7 @@ export function readData<T>(schema: Schema<T>) {
 /** `okResult`: `isOk` true carries `data`. */
 export function readOk<T>(schema: Schema<T>) {
   return (answer: unknown): Checked<T> => {
-    if (!isRecord(answer)) return failure('malformed', typeof answer === 'string' ? answer : '', answer)
+    if (!isRecord(answer)) return failure('malformed', '', answer)
     if (answer.isOk !== true) return failure('refused', messageOf(answer, ['errMsg', 'msg']), answer)
     return readPayload(schema, answer.data, answer)
   }
@@ -85,11 +89,21 @@ export function readBare<T>(schema: Schema<T>) {
   return (answer: unknown): Checked<T> => readPayload(schema, answer, answer)
 }
 
+/**
+ * A reader whose payload may still say no in its own words (a sign-in answer of a user type that
+ * may not sign in): `refusal` gives the message of a refusal, or undefined for a payload that stands.
+ */
+export function refusing<T>(read: Reader<T>, refusal: (data: T) => string | undefined): Reader<T> {
+  return (answer) => {
+    const result = read(answer)
+    if (!result.ok) return result
+    const message = refusal(result.data)
+    return message === undefined ? result : failure('refused', message, answer)
+  }
+}
+
 /** Runs a request and reads its answer; a request that gets no answer is a failure too. */
-export function checked<T>(
-  request: Promise<unknown>,
-  read: (answer: unknown) => Checked<T>,
-): Promise<Checked<T>> {
+export function checked<T>(request: Promise<unknown>, read: Reader<T>): Promise<Checked<T>> {
   return request.then(
     (answer) => {
       try {

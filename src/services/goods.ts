@@ -1,7 +1,7 @@
 import type { DataListPage } from '@/utils/answers'
 import { $http } from '@/utils/request'
 import { checked, readBack, type Checked } from './checked'
-import { flag, id, record, text, v, type Output } from './schema'
+import { id, record, text, v, type Output } from './schema'
 
 // Goods records as lists of the service carry them (floors, search results, collections).
 
@@ -14,7 +14,7 @@ export const goodsItem = record({
   goodsInfoName: text,
   img: text,
   goodsInfoImgId: text,
-  priceType: flag,
+  priceType: text,
   minPrice: text,
   goodsInfoPrice: text,
   goodsInfoPreferPrice: text,

@@ -1,5 +1,6 @@
 import { $http } from '@/utils/request'
-import type { BackResult, RecordsPage } from '@/utils/answers'
+import { checked, readBack, type Checked } from './checked'
+import { recordsPage, v, type Output } from './schema'
 
 // Order service: the mine tab's order counts (one row is asked for; `total` is the count).
 
@@ -14,8 +15,13 @@ export interface OrderCountQuery {
   mallType?: 'personal'
 }
 
-export function countOrders(query: OrderCountQuery): Promise<BackResult<RecordsPage<unknown>>> {
+/** The count reads only `total`; the rows are not looked at. */
+const orderCount = recordsPage(v.unknown())
+
+export type OrderCount = Output<typeof orderCount>
+
+export function countOrders(query: OrderCountQuery): Promise<Checked<OrderCount>> {
   const body: Record<string, unknown> = { pageIndex: 1, pageSize: 1, code: '', state: query.state }
   if (query.mallType) body.mallType = query.mallType
-  return $http.post<BackResult<RecordsPage<unknown>>>('/mall/order/getOrderListWithGoods', body)
+  return checked($http.post('/mall/order/getOrderListWithGoods', body), readBack(orderCount))
 }

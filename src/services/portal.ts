@@ -1,76 +1,74 @@
 import { $http } from '@/utils/request'
-import type { BackResult } from '@/utils/answers'
-import type { GoodsItem } from '@/utils/goodsPrice'
+import { checked, readBack, readBare, type Checked } from './checked'
+import { goodsItem } from './goods'
+import { flag, id, list, listOfValid, optionalId, record, text, v, type Input, type Output } from './schema'
 
-// Portal service: the front page of an edition and the activity adverts.
+// Portal service: the front page of an edition and the activity adverts. Display lists leave a
+// broken entry out rather than losing the whole page.
 
 /** "1" for the enterprise edition, "4" for the personal one. */
 export type ClientType = '1' | '4'
 
-/** One channel of the channel menu. */
-export interface ChannelEntry {
-  name: string
-  /** server path */
-  icon?: string
-  /** channel link */
-  link?: string
-  /** "1": shown to guests too */
-  loginScope?: string | number
-}
+/** One channel of the channel menu; `loginScope` "1" shows it to guests too. */
+const channelEntry = record({ name: text, icon: text, link: text, loginScope: flag })
 
 /** One tile of the category bar. */
-export interface NaviEntry {
-  naviId: string | number
-  naviName?: string
-  /** server path */
-  naviAppUrl?: string
-}
+const naviEntry = record({ naviId: id, naviName: text, naviAppUrl: text })
 
 /** A configured picture with a link: the advert carousel and the suggestion items. */
-export interface PortalAdvert {
-  imgUrl: string
-  link?: string
-  name?: string
-  subTitle?: string
-}
+const portalAdvert = record({ imgUrl: text, link: text, name: text, subTitle: text })
 
-export interface SuggestGroup {
-  imgUrl?: string
-  advertsList?: PortalAdvert[]
-}
+const suggestGroup = record({ imgUrl: text, advertsList: listOfValid(portalAdvert) })
 
 /** A goods floor: its title and goods pages, of which the first is shown. */
-export interface PortalFloor {
-  floor: { echannelFloorId: string | number; echannelFloorName: string }
-  floorGoodsList?: GoodsItem[][]
+const portalFloor = record({
+  floor: record({ echannelFloorId: id, echannelFloorName: text }),
+  floorGoodsList: list(listOfValid(goodsItem)),
+})
+
+/** `homePortal`: every list may be missing; a list that is not a list fails the page. */
+const homePortal = record({
+  turnImg: listOfValid(record({ imgUrl: text })),
+  channelList: listOfValid(channelEntry),
+  cateNavList: listOfValid(naviEntry),
+  suggest: listOfValid(suggestGroup),
+  advert: listOfValid(portalAdvert),
+  floors: listOfValid(portalFloor),
+  isbuyer: flag,
+})
+
+/** The portal answer counts when it carries a `backData`, whatever its `success` says. */
+const portalAnswer = v.pipe(
+  record({ backData: homePortal }),
+  v.transform((answer) => answer.backData),
+)
+
+export type ChannelEntry = Output<typeof channelEntry>
+export type NaviEntry = Output<typeof naviEntry>
+export type PortalAdvert = Output<typeof portalAdvert>
+export type SuggestGroup = Output<typeof suggestGroup>
+export type PortalFloor = Output<typeof portalFloor>
+export type HomePortal = Output<typeof homePortal>
+// the shapes the service may send (what the fixture service answers with)
+export type ChannelEntryAnswer = Input<typeof channelEntry>
+export type NaviEntryAnswer = Input<typeof naviEntry>
+
+/**
+ * One activity advert of the home tab's popup. An advert without `activityId` still counts as one
+ * advert for the once-a-day rule.
+ */
+const activityAdvert = record({ activityId: optionalId, pictureUrl: text, activityUrl: text })
+
+export type ActivityAdvert = Output<typeof activityAdvert>
+export type ActivityAdvertAnswer = Input<typeof activityAdvert>
+
+export function initMobilePortalData(clientType: ClientType): Promise<Checked<HomePortal>> {
+  return checked($http.get('/setting/portal/initMobilePortalData', { clientType }), readBare(portalAnswer))
 }
 
-/** `homePortal`: every list may be missing. */
-export interface HomePortal {
-  turnImg?: { imgUrl: string }[]
-  channelList?: ChannelEntry[]
-  cateNavList?: NaviEntry[]
-  suggest?: SuggestGroup[]
-  advert?: PortalAdvert[]
-  floors?: PortalFloor[]
-  isbuyer?: string
-}
-
-/** One activity advert of the home tab's popup. */
-export interface ActivityAdvert {
-  activityId: string | number
-  /** server path */
-  pictureUrl: string
-  /** configured link */
-  activityUrl?: string
-}
-
-export function initMobilePortalData(clientType: ClientType): Promise<BackResult<HomePortal>> {
-  return $http.get<BackResult<HomePortal>>('/setting/portal/initMobilePortalData', { clientType })
-}
-
-export function getActivityPage(): Promise<BackResult<ActivityAdvert[]>> {
-  return $http.get<BackResult<ActivityAdvert[]>>('/setting/mall/mallLuckdrawInfo/getActivityPage', {
-    activityType: '1',
-  })
+export function getActivityPage(): Promise<Checked<ActivityAdvert[]>> {
+  return checked(
+    $http.get('/setting/mall/mallLuckdrawInfo/getActivityPage', { activityType: '1' }),
+    readBack(listOfValid(activityAdvert)),
+  )
 }

@@ -59,6 +59,12 @@ export const text = v.optional(
 /** An id or code, kept exactly as the service sent it (number or text). */
 export const id = v.union([v.string(), v.number()])
 
+/** An id that must be there, read as its text (a number id and its text are the same id). */
+export const idText = v.pipe(
+  id,
+  v.transform((value) => String(value)),
+)
+
 /** An id or code that may be missing. */
 export const optionalId = v.optional(v.nullable(id))
 
@@ -100,7 +106,31 @@ export function optionalRecord<T extends v.ObjectEntries>(entries: T) {
   return v.optional(v.nullable(v.looseObject(entries)))
 }
 
+/** `recordsPage`: the rows of one page and the number of rows of all pages. */
+export function recordsPage<T>(row: v.GenericSchema<unknown, T>) {
+  return v.looseObject({ records: list(row), total: shownNumber })
+}
+
+/** `resultPage`: the rows of one page. */
+export function resultPage<T>(row: v.GenericSchema<unknown, T>) {
+  return v.looseObject({ result: list(row) })
+}
+
+/** `dataListPage`: the goods search's page. */
+export function dataListPage<T>(row: v.GenericSchema<unknown, T>) {
+  return v.looseObject({
+    dataList: list(row),
+    pageNo: optionalNumber(0),
+    pageSize: optionalNumber(0),
+    totalCount: optionalNumber(0),
+    userType: text,
+    aggMap: v.unknown(),
+  })
+}
+
 /** A payload the caller does not read. */
 export const anything = v.unknown()
 
 export type Output<S extends v.GenericSchema> = v.InferOutput<S>
+/** What a schema accepts: the shape the fixture service answers with. */
+export type Input<S extends v.GenericSchema> = v.InferInput<S>

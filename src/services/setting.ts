@@ -1,33 +1,51 @@
 import { $http, pathWithQuery } from '@/utils/request'
-import type { BackResult } from '@/utils/answers'
+import { checked, readBack, readBare, type Checked, type Schema } from './checked'
+import { record, text, v, type Output } from './schema'
 
 // Configuration service: settings by group, by a list of keys, or by one key.
 
-/** `kvtypeConf`: one settings group, keys to texts (a bare answer). */
-export type KvtypeConf = Record<string, string>
-
-/** `customerConf`: the group "operation_customer_service". */
-export interface CustomerConf {
-  isopen?: string
-  customerId?: string
+/** `kvtypeConf`: one settings group (a bare record of texts), read through the group's own schema. */
+export function findConf<T>(group: string, schema: Schema<T>): Promise<Checked<T>> {
+  return checked(
+    $http.post(pathWithQuery('/base/sys/setting/findConf', { kvtype: group }), {}),
+    readBare(schema),
+  )
 }
 
-/** `portalConf`: texts for a list of keys. */
-export type PortalConf = Record<string, string>
+/** `customerConf`: the group "operation_customer_service"; `empty` when the group holds no key at all. */
+const customerConf = v.pipe(
+  v.record(v.string(), v.unknown()),
+  v.transform((conf) => ({ ...conf, empty: Object.keys(conf).length === 0 })),
+  record({ isopen: text, customerId: text, empty: v.boolean() }),
+)
 
-export function findConf<T = KvtypeConf>(group: string): Promise<T> {
-  return $http.post<T>(pathWithQuery('/base/sys/setting/findConf', { kvtype: group }), {})
+export type CustomerConf = Output<typeof customerConf>
+
+export const CUSTOMER_SERVICE_GROUP = 'operation_customer_service'
+
+export function findCustomerConf(): Promise<Checked<CustomerConf>> {
+  return findConf(CUSTOMER_SERVICE_GROUP, customerConf)
 }
 
-export function getConfByKey(keys: string[]): Promise<BackResult<PortalConf>> {
-  return $http.post<BackResult<PortalConf>>('/portal/api/getConfByKey', keys)
+/** `portalConf`: one text per key asked for (missing keys read as ""); failures carry `errMsg`. */
+export type PortalConf<K extends string> = Record<K, string>
+
+export function getConfByKey<K extends string>(keys: readonly K[]): Promise<Checked<PortalConf<K>>> {
+  const entries = Object.fromEntries(keys.map((key) => [key, text])) as Record<K, typeof text>
+  return checked(
+    $http.post('/portal/api/getConfByKey', [...keys]),
+    readBack(record(entries), { message: ['errMsg'] }),
+  )
 }
 
 /** `controlPoint`: {v}, often JSON text. */
-export interface ControlPoint {
-  v?: string
-}
+const controlPoint = record({ v: text })
 
-export function findConfByKey(key: string): Promise<ControlPoint> {
-  return $http.post<ControlPoint>(pathWithQuery('/base/sys/setting/findConfByKey', { key }), {})
+export type ControlPoint = Output<typeof controlPoint>
+
+export function findConfByKey(key: string): Promise<Checked<ControlPoint>> {
+  return checked(
+    $http.post(pathWithQuery('/base/sys/setting/findConfByKey', { key }), {}),
+    readBare(controlPoint),
+  )
 }

@@ -1,21 +1,31 @@
 import { $config } from '@/config'
 import { $http } from '@/utils/request'
-import type { BackResult } from '@/utils/answers'
+import { checked, readBack, type Checked } from './checked'
+import { flag, optionalNumber, optionalRecord, text, v, type Input, type Output } from './schema'
 
 // App versions: the newest version the service offers.
 
-/** The newest version, `backData` of the version check. */
-export interface AppVersion {
-  versionNum?: number | string
-  versionCode?: string
-  /** notice lines joined by ";" */
-  notice?: string
-  /** 1 (number or text) = forced */
-  isMustUpdate?: number | string
-  /** the package to download (Android) */
-  androidUrl?: string
-}
+/** The newest version, `backData` of the version check; none means the app is up to date. */
+const appVersion = v.pipe(
+  optionalRecord({
+    versionNum: optionalNumber(0),
+    versionCode: text,
+    /** notice lines joined by ";" */
+    notice: text,
+    /** 1 (number or text) = forced */
+    isMustUpdate: flag,
+    /** the package to download (Android) */
+    androidUrl: text,
+  }),
+  v.transform((latest) => latest ?? undefined),
+)
 
-export function checkVersion(versionNum: number = $config.versionNum): Promise<BackResult<AppVersion>> {
-  return $http.get<BackResult<AppVersion>>('/setting/mall/appVersion/checkVersion', { versionNum })
+export type AppVersion = NonNullable<Output<typeof appVersion>>
+/** The version as the service may send it (what the fixture service answers with). */
+export type AppVersionAnswer = NonNullable<Input<typeof appVersion>>
+
+export function checkVersion(
+  versionNum: number = $config.versionNum,
+): Promise<Checked<AppVersion | undefined>> {
+  return checked($http.get('/setting/mall/appVersion/checkVersion', { versionNum }), readBack(appVersion))
 }

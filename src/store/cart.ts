@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
 import { listCart } from '@/services/cart'
-import { isBackOk } from '@/utils/answers'
 
 // The root's cart badge: `cartCount` and `getCartCount`.
 
@@ -9,17 +8,9 @@ export const useCartStore = defineStore('cart', {
   actions: {
     /** Counts the lines of the service's cart; a failed read keeps the last count. */
     async getCartCount(): Promise<number> {
-      try {
-        const answer = await listCart()
-        if (isBackOk(answer)) {
-          const sellers = Array.isArray(answer.backData?.sellers) ? answer.backData.sellers : []
-          this.cartCount = sellers.reduce(
-            (sum, seller) => sum + (Array.isArray(seller.productList) ? seller.productList.length : 0),
-            0,
-          )
-        }
-      } catch {
-        // no answer: the badge keeps its number
+      const answer = await listCart()
+      if (answer.ok) {
+        this.cartCount = answer.data.sellers.reduce((sum, seller) => sum + seller.productList.length, 0)
       }
       return this.cartCount
     },

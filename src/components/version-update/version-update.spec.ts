@@ -9,7 +9,7 @@ import { settings } from '@/config'
 import { useFeedback, vantFeedback, type Feedback, type ModalOptions } from '@/platform/feedback'
 import { browserRuntime, useRuntime, type DownloadResult, type Runtime } from '@/platform/runtime'
 import { browserSystem, useSystemSource, type PlatformName } from '@/platform/system'
-import type { AppVersion } from '@/services/version'
+import type { AppVersionAnswer as AppVersion } from '@/services/version'
 import VersionUpdate from './version-update.vue'
 
 const versionWorld = world as typeof world & { appVersion: AppVersion | null }

@@ -15,7 +15,9 @@ const day = (d: number, hour = 10) => new Date(2026, 2, d, hour)
 const buyer = (now: Date, userId = 'E1001') => ({ hasLogin: true, userId, now })
 
 /** The adverts of successive shows. */
-function shows(viewers: { hasLogin: boolean; userId: string; now: Date }[]): (string | number | undefined)[] {
+function shows(
+  viewers: { hasLogin: boolean; userId: string; now: Date }[],
+): (string | number | null | undefined)[] {
   return viewers.map((viewer) => nextActivityAdvert(adverts, viewer)?.activityId)
 }
 

@@ -2,16 +2,21 @@ import { same } from '@/utils/answers'
 import { expiringStorage } from '@/utils/expiringStorage'
 import { parseJson } from '@/utils/json'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import type { ActivityAdvert } from '@/services/portal'
+import type { ActivityAdvert, PortalAdvert, PortalFloor, SuggestGroup } from '@/services/portal'
+import { listOfValid, optionalId, record, text, v } from '@/services/schema'
+import type { GoodsItem } from '@/utils/goodsPrice'
 
 // The home tab's rules that do not need the page: which activity advert a show brings, and how
-// the top bar looks at a scroll offset.
+// much of a long portal is drawn.
 
-/** One shown advert; the keys keep this order in the stored text. */
+/**
+ * One shown advert; the keys keep this order in the stored text. An advert without an id is
+ * written with `advertId` null, so the record keeps its three keys and still counts.
+ */
 export interface AdvertRecord {
   userId: string
   showTime: string
-  advertId: string | number
+  advertId: string | number | null
 }
 
 /** The local date as year-month-day without leading zeros (7 March 2026 gives "2026-3-7"). */
@@ -19,14 +24,20 @@ export function showDay(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`
 }
 
-function isAdvertRecord(value: unknown): value is AdvertRecord {
-  return typeof value === 'object' && value !== null && 'showTime' in value && 'advertId' in value
-}
+// every stored record counts, whatever it lacks; only entries that are no record at all are skipped
+const storedRecord = v.pipe(
+  record({ userId: text, showTime: text, advertId: optionalId }),
+  v.transform((r): AdvertRecord => ({
+    userId: r.userId,
+    showTime: r.showTime,
+    advertId: r.advertId ?? null,
+  })),
+)
 
 /** The stored history; a missing or unreadable text is an empty history. */
 export function readAdvertHistory(): AdvertRecord[] {
-  const list = parseJson(expiringStorage.get<unknown>(STORAGE_KEYS.advertHistory))
-  return list.ok && Array.isArray(list.data) ? list.data.filter(isAdvertRecord) : []
+  const list = parseJson(expiringStorage.get<unknown>(STORAGE_KEYS.advertHistory), listOfValid(storedRecord))
+  return list.ok ? list.data : []
 }
 
 const sameRecord = (a: AdvertRecord, b: AdvertRecord): boolean =>
@@ -55,10 +66,54 @@ export function nextActivityAdvert(
   const history = readAdvertHistory()
   const showTime = showDay(viewer.now)
   for (const advert of adverts) {
-    const record: AdvertRecord = { userId: viewer.userId, showTime, advertId: advert.activityId }
-    if (history.some((seen) => sameRecord(seen, record))) continue
-    expiringStorage.put(STORAGE_KEYS.advertHistory, JSON.stringify([...history, record]))
+    const shown: AdvertRecord = { userId: viewer.userId, showTime, advertId: advert.activityId ?? null }
+    if (history.some((seen) => sameRecord(seen, shown))) continue
+    expiringStorage.put(STORAGE_KEYS.advertHistory, JSON.stringify([...history, shown]))
     return advert
   }
   return undefined
+}
+
+/** A portal's suggestion groups and goods floors as far as they are drawn. */
+export interface DrawnBlocks {
+  suggest: SuggestGroup[]
+  floors: { floor: PortalFloor['floor']; goods: GoodsItem[] }[]
+  /** more of the portal waits below */
+  more: boolean
+}
+
+/** A block cut short keeps at least this many cards, so its layout stays the same. */
+const MIN_CUT = 4
+
+/**
+ * The blocks of the portal drawn for a budget of cards (suggestion items and floor goods), in
+ * answer order: a block that does not fit whole is cut, and the rest waits for a bigger budget.
+ * Floors whose first goods page is empty are not drawn and cost nothing.
+ */
+export function drawnBlocks(suggest: SuggestGroup[], floors: PortalFloor[], budget: number): DrawnBlocks {
+  const out: DrawnBlocks = { suggest: [], floors: [], more: false }
+  let left = budget
+  const take = <T>(cards: T[]): T[] | undefined => {
+    if (left <= 0) {
+      out.more = true
+      return undefined
+    }
+    const count = Math.min(cards.length, Math.max(left, MIN_CUT))
+    left -= Math.max(count, 1)
+    if (count < cards.length) out.more = true
+    return count < cards.length ? cards.slice(0, count) : cards
+  }
+  for (const group of suggest) {
+    const adverts = take<PortalAdvert>(group.advertsList)
+    if (!adverts) return out
+    out.suggest.push(adverts === group.advertsList ? group : { ...group, advertsList: adverts })
+  }
+  for (const floor of floors) {
+    const page = floor.floorGoodsList[0] ?? []
+    if (page.length === 0) continue
+    const goods = take<GoodsItem>(page)
+    if (!goods) return out
+    out.floors.push({ floor: floor.floor, goods })
+  }
+  return out
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { openSession, world } from '@mocks/world'
-import { requestsTo, setKnob } from '@mocks/service'
+import { requestsTo, setKnob, type Knob } from '@mocks/service'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from './app'
 import { toStoreEntry, useUserStore } from './user'
@@ -22,15 +22,18 @@ async function settle() {
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('hasLogin', () => {
+  // signed in means a session record is stored, whatever the token says
   it.each([
-    ['token and record', true, true, true],
-    ['token, record removed', true, false, false],
-    ['record, token empty', false, true, false],
-    ['neither', false, false, false],
+    ['token and record', true, record, true],
+    ['token, record removed', true, undefined, false],
+    ['record, token empty', false, record, true],
+    ['a record without employeeid', false, { sessionId: 'sid-x' }, true],
+    ['a stored text, not a record', true, 'sid-x', false],
+    ['neither', false, undefined, false],
   ])('%s', (_name, token, stored, expected) => {
     const user = useUserStore()
     if (token) user.token = 'E1001'
-    if (stored) setStorageSync('brintel_app_user_token', record)
+    if (stored !== undefined) setStorageSync('brintel_app_user_token', stored)
     expect(user.hasLogin).toBe(expected)
   })
 
@@ -104,23 +107,41 @@ describe('getUserInfo', () => {
     signIn()
     const user = useUserStore()
     const info = await user.getUserInfo()
-    expect(info.username).toBe('王建国')
+    expect(info.ok && info.data.username).toBe('王建国')
     expect(user.userInfo.enterprisetype).toBe('10')
     await settle()
     expect(requestsTo('/base/sys/setting/findConf')[0].query.kvtype).toBe('operation_customer_service')
     expect(user.customerId).toBe('kf_mall_001')
   })
 
-  it.each([
-    ['a refusal', { kind: 'refuse' as const, message: '请重新登录' }],
-    ['no answer', { kind: 'fail' as const }],
-  ])('fails on %s and commits nothing', async (_name, knob) => {
+  it.each<[string, Knob, string]>([
+    ['a refusal', { kind: 'refuse', message: '请重新登录' }, 'refused'],
+    ['no answer', { kind: 'fail' }, 'transport'],
+    ['a success without backData', { kind: 'json', body: { success: true } }, 'malformed'],
+    [
+      'a success whose backData is a text',
+      { kind: 'json', body: { success: true, backData: 'x' } },
+      'malformed',
+    ],
+    [
+      'a success whose backData is a list',
+      { kind: 'json', body: { success: true, backData: [] } },
+      'malformed',
+    ],
+    [
+      'a success whose user holds a record for a name',
+      { kind: 'json', body: { success: true, backData: { username: { cn: '王' } } } },
+      'malformed',
+    ],
+  ])('fails on %s and commits nothing', async (_name, knob, kind) => {
     signIn()
     setKnob('/setting/portal/getCurrentUser', knob)
     const user = useUserStore()
     const before = { ...user.userInfo }
-    await expect(user.getUserInfo()).rejects.toBeDefined()
+    const answer = await user.getUserInfo()
+    expect(answer).toMatchObject({ ok: false, kind })
     expect(user.userInfo).toEqual(before)
+    await settle()
     expect(requestsTo('/base/sys/setting/findConf')).toHaveLength(0)
   })
 

@@ -1,10 +1,13 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { isBackOk, isRecord, same } from '@/utils/answers'
+import { isRecord, same } from '@/utils/answers'
+import type { Checked } from '@/services/checked'
+import { identityRecord, type IdentityRecord } from '@/services/login'
+import { listOfValid, v } from '@/services/schema'
 import { getCurrentUser, type UserInfo } from '@/services/user'
 import { getAllStoreInfo, type StoreRow } from '@/services/shop'
-import { findConf, type CustomerConf } from '@/services/setting'
+import { findCustomerConf } from '@/services/setting'
 
 // Names as the rest of the app knows them, and their calls on useUserStore():
 //   user/hasLogin -> hasLogin            user/setToken -> setToken(record)
@@ -12,6 +15,7 @@ import { findConf, type CustomerConf } from '@/services/setting'
 //   user/getStoreName -> getStoreName(id) user/setUserInfo, setRoles, setCategoryList,
 //   user/getStoreTab -> getStoreTab(id)     setStoreList, setCustomerId -> the same names
 //   user/getCustomerId -> getCustomerId  actions user/getUserInfo, user/getStoreList -> same names
+// Signed in means a session record is stored: `hasLogin` follows "brintel_app_user_token" alone.
 
 /** The login answer kept whole; these are the fields read outside the login pages. */
 export interface TokenRecord {
@@ -25,23 +29,21 @@ export interface TokenRecord {
 }
 
 /** One edition account of a login. */
-export interface IdentityRecord {
-  employeeid: string
-  enterpriseid: string
-  enterprisetype: string
-  [key: string]: unknown
-}
+export type { IdentityRecord }
+
+/** The current user as the store holds it: the first fields from the session record, then the full user. */
+export type SessionUser = Partial<UserInfo>
 
 /** One supplier store of the session. */
 export interface StoreEntry {
   id: string | number
   key?: string
   value?: string
-  isOpenTab?: string | number
+  isOpenTab?: StoreRow['isOpenTab']
   tab?: string
   tips?: string
   customerId?: string
-  openCustomerService?: string | number
+  openCustomerService?: StoreRow['openCustomerService']
 }
 
 export function toStoreEntry(row: StoreRow): StoreEntry {
@@ -57,9 +59,11 @@ export function toStoreEntry(row: StoreRow): StoreEntry {
   }
 }
 
-function storedRoles(): IdentityRecord[] {
-  const roles = getStorageSync<unknown>(STORAGE_KEYS.roles)
-  return Array.isArray(roles) ? (roles as IdentityRecord[]) : []
+const storedIdentities = v.fallback(listOfValid(identityRecord), [])
+
+/** The identities stored under "roles"; entries that are not identities are left out. */
+export function storedRoles(): IdentityRecord[] {
+  return v.parse(storedIdentities, getStorageSync<unknown>(STORAGE_KEYS.roles))
 }
 
 export function storedTokenRecord(): TokenRecord | undefined {
@@ -75,7 +79,7 @@ function findStore(list: StoreEntry[], id: unknown): StoreEntry | undefined {
 export const useUserStore = defineStore('user', {
   state: () => ({
     token: '',
-    userInfo: {} as UserInfo,
+    userInfo: {} as SessionUser,
     roles: storedRoles(),
     orderCount: {} as Record<string, unknown>,
     cateGoryList: [] as unknown[],
@@ -84,7 +88,7 @@ export const useUserStore = defineStore('user', {
     customerId: '',
   }),
   getters: {
-    hasLogin: (state): boolean => state.token !== '' && storedTokenRecord() !== undefined,
+    hasLogin: (): boolean => storedTokenRecord() !== undefined,
     getStoreName:
       (state) =>
       (id: unknown): string =>
@@ -107,6 +111,15 @@ export const useUserStore = defineStore('user', {
         orgname: record.orgname,
       }
     },
+    /**
+     * Takes back a session stored a moment ago whose user could not be read: the record, the
+     * token and the first user go; identities, stores and the edition stay.
+     */
+    cancelSession() {
+      this.token = ''
+      removeStorageSync(STORAGE_KEYS.token)
+      this.userInfo = {}
+    },
     logout() {
       this.token = ''
       removeStorageSync(STORAGE_KEYS.token)
@@ -115,7 +128,7 @@ export const useUserStore = defineStore('user', {
       this.roles = []
       this.userInfo = {}
     },
-    setUserInfo(info: UserInfo) {
+    setUserInfo(info: SessionUser) {
       this.userInfo = info
     },
     setRoles(roles: IdentityRecord[]) {
@@ -131,32 +144,25 @@ export const useUserStore = defineStore('user', {
     setCustomerId(id: string) {
       this.customerId = id
     },
-    /** Reads the current user; rejects (and changes nothing) unless the service says success. */
-    async getUserInfo(): Promise<UserInfo> {
+    /**
+     * Reads the current user. Only a readable user is committed; a refusal, no answer or an
+     * answer without a readable user change nothing and come back as the failure they are.
+     */
+    async getUserInfo(): Promise<Checked<UserInfo>> {
       const answer = await getCurrentUser()
-      if (!isBackOk(answer) || !answer.backData) throw new Error('current user unavailable')
-      findConf<CustomerConf>('operation_customer_service').then(
-        (conf) => {
-          // an empty group keeps the account; a group that names none clears it
-          if (!isRecord(conf) || Object.keys(conf).length === 0) return
-          const id = conf.customerId
-          this.setCustomerId(typeof id === 'string' || typeof id === 'number' ? String(id) : '')
-        },
-        () => undefined,
-      )
-      this.setUserInfo(answer.backData)
-      return answer.backData
+      if (!answer.ok) return answer
+      void findCustomerConf().then((conf) => {
+        // an empty group keeps the account; a group that names none clears it
+        if (conf.ok && !conf.data.empty) this.setCustomerId(conf.data.customerId)
+      })
+      this.setUserInfo(answer.data)
+      return answer
     },
     /** Completes at once; the list follows when the service answers. */
     getStoreList(): Promise<void> {
-      getAllStoreInfo().then(
-        (answer) => {
-          if (isBackOk(answer) && Array.isArray(answer.backData)) {
-            this.setStoreList(answer.backData.filter(isRecord).map((row) => toStoreEntry(row as StoreRow)))
-          }
-        },
-        () => undefined,
-      )
+      void getAllStoreInfo().then((answer) => {
+        if (answer.ok) this.setStoreList(answer.data.map(toStoreEntry))
+      })
       return Promise.resolve()
     },
   },

@@ -1,7 +1,8 @@
-import type { LoginAnswer } from '@/services/login'
+import type { IdentityRecord, LoginAnswer } from '@/services/login'
+import { v } from '@/services/schema'
 import { ENTERPRISE_TYPE } from '@/store/themes'
-import type { IdentityRecord, TokenRecord } from '@/store/modules/user'
-import { isBackOk, isRecord, same } from '@/utils/answers'
+import type { TokenRecord } from '@/store/modules/user'
+import { same } from '@/utils/answers'
 import { parseJson } from '@/utils/json'
 
 // The identities of a login and the session record built from a sign-in answer.
@@ -13,16 +14,11 @@ export { editionOf } from '@/store/themes'
 
 const TYPE_OF_TAB: Record<LoginTab, string> = { 1: ENTERPRISE_TYPE.company, 2: ENTERPRISE_TYPE.personal }
 
-function identities(list: unknown): IdentityRecord[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as IdentityRecord[]) : []
-}
-
 /** `roles`: the first enterprise identity, then the first personal one; a missing kind is left out. */
-export function buildRoles(list: unknown): IdentityRecord[] {
-  const all = identities(list)
+export function buildRoles(identities: IdentityRecord[]): IdentityRecord[] {
   const roles: IdentityRecord[] = []
   for (const type of [ENTERPRISE_TYPE.company, ENTERPRISE_TYPE.personal]) {
-    const found = all.find((identity) => same(identity.enterprisetype, type))
+    const found = identities.find((identity) => same(identity.enterprisetype, type))
     if (found) roles.push(found)
   }
   return roles
@@ -31,11 +27,6 @@ export function buildRoles(list: unknown): IdentityRecord[] {
 /** The identity a tab signs in with, or undefined when the login lacks that edition. */
 export function chooseIdentity(roles: IdentityRecord[], tab: LoginTab): IdentityRecord | undefined {
   return roles.find((identity) => same(identity.enterprisetype, TYPE_OF_TAB[tab]))
-}
-
-/** Only buyers of either edition may sign in. */
-export function isAcceptedUser(answer: unknown): answer is LoginAnswer {
-  return isRecord(answer) && (answer.usertype === 'personal' || answer.usertype === 'buyer')
 }
 
 // a credential has no reader after sign-in and must never reach storage
@@ -52,14 +43,9 @@ export function tokenRecordOf(answer: LoginAnswer, identity: IdentityRecord): To
   return record
 }
 
-/** The plain-text answer of an account that is signed in elsewhere. */
-export function isSignedInElsewhere(answer: unknown): boolean {
-  return typeof answer === 'string' && answer.includes('已登录一个账号')
-}
+const registerSetting = v.object({ current_set_value: v.literal('1') })
 
 /** The register switch: only the text "1" inside the setting's JSON text opens it. */
-export function registerOpen(answer: unknown): boolean {
-  if (!isBackOk(answer) || !isRecord(answer.backData)) return false
-  const setting = parseJson(answer.backData.mall_out_member_register)
-  return setting.ok && isRecord(setting.data) && setting.data.current_set_value === '1'
+export function registerOpen(setting: string): boolean {
+  return parseJson(setting, registerSetting).ok
 }
