@@ -16,7 +16,7 @@ const TABS = [
   { route: MINE, text: '我的', icon: 'mine' },
 ]
 
-const INACTIVE = 'rgb(153, 153, 153)'
+const INACTIVE = 'rgb(112, 112, 112)'
 const EDITIONS: { edition: Edition; colour: string; rgb: string }[] = [
   { edition: 'company', colour: '#D23434', rgb: 'rgb(210, 52, 52)' },
   { edition: 'personal', colour: '#29166F', rgb: 'rgb(41, 22, 111)' },

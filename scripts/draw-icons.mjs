@@ -13,7 +13,8 @@ import { ROOT } from './tooling.mjs'
 
 const STATIC = join(ROOT, 'public', 'static')
 
-const GREY = '#999999'
+// the inactive tab icons share the grey of the tab labels
+const GREY = '#707070'
 const EDITIONS = { company: '#D23434', personal: '#29166F' }
 // the header gradients end in a lighter, slightly shifted hue of the edition colour
 const HEADER_END = { company: '#EE7A4E', personal: '#6A50C8' }

@@ -11,6 +11,7 @@ import {
   type ModalResult,
   type ToastOptions,
 } from '@/platform/feedback'
+import { useFrameProbe } from '@/platform/frameProbe'
 import { currentPages, push, useExitApp, type PageEntry } from '@/platform/router'
 import { usePageOverrides } from '@/platform/router/pageSource'
 import { resetStack, whenIdle } from '@/platform/router/stack'
@@ -118,6 +119,8 @@ export async function openPage(route: string, options: OpenOptions = {}): Promis
     },
     hideLoading: () => void (loading.shown = false),
   })
+  // outside sites of web views answer; a test that needs one down puts its own probe in place
+  useFrameProbe({ reachable: () => Promise.resolve(true) })
   let exits = 0
   useExitApp(() => void exits++)
   pendingRequests = 0
@@ -177,6 +180,7 @@ function cleanup(): void {
   usePageOverrides({})
   useExitApp()
   useFeedback(vantFeedback)
+  useFrameProbe()
   useFetch((...args) => globalThis.fetch(...args))
 }
 

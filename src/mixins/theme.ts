@@ -9,3 +9,15 @@ export function useTheme() {
     w: computed(() => app.config),
   }
 }
+
+/**
+ * Vant's theme variables for an edition colour: its primary colour, and the few variables that
+ * take Vant's own blue directly.
+ */
+export function editionThemeVars(main: string): Record<string, string> {
+  return {
+    primaryColor: main,
+    backTopBackground: main,
+    textEllipsisActionColor: main,
+  }
+}

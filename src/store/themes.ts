@@ -28,12 +28,15 @@ const TABS = [
   { path: '/pages/mine/index', text: '我的', icon: 'mine' },
 ]
 
+// the labels of the other tabs in a grey that keeps its contrast on the white bar
+const INACTIVE_COLOR = '#707070'
+
 function tabTable(folder: Theme, activeColor: string): TabItem[] {
   return TABS.map((tab, tabbarIndex) => ({
     tabbarIndex,
     path: tab.path,
     text: tab.text,
-    inactiveColor: '#999999',
+    inactiveColor: INACTIVE_COLOR,
     activeColor,
     inactiveIcon: `/static/tabbar/${folder}/${tab.icon}.png`,
     activeIcon: `/static/tabbar/${folder}/${tab.icon}_active.png`,

@@ -6,7 +6,7 @@ import { openPage } from '../../../test/harness'
 import { companyTabbarItems, personalTabbarItems, type TabItem } from '@/store/themes'
 import wTabbarItem from './w-tabbar-item.vue'
 
-const INACTIVE = 'rgb(153, 153, 153)'
+const INACTIVE = 'rgb(112, 112, 112)'
 
 function items(current: unknown, list: TabItem[]) {
   const wrapper = mount(wTabbarItem, { props: { current: current as number, list } })

@@ -41,3 +41,16 @@ export function frameSandbox(
     return SANDBOX
   }
 }
+
+/** True for an address of the app's own origin (its own pages, such as the local chat page). */
+export function isOwnAddress(
+  address: string,
+  base: string = document.baseURI,
+  ownOrigin: string = window.location.origin,
+): boolean {
+  try {
+    return new URL(address, base).origin === ownOrigin
+  } catch {
+    return false
+  }
+}

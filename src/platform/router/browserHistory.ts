@@ -3,6 +3,7 @@ import { buildRoute, splitRoute } from '@/utils/route'
 import { ADVERT_ROUTE, ENTRY_ROUTE, findRoute, isTabRoute } from './routes'
 import { pressBackKey, push, switchTab, topEntry } from './stack'
 import { setPlatformExit } from './exit'
+import { documentTitle } from './documentTitle'
 
 // The browser side of the stack: the address's hash shows the top page, the window title is the
 // top page's title, and the browser's back is the back key. The history holds two entries of the
@@ -117,9 +118,9 @@ export function installBrowserHistory(): () => void {
   window.addEventListener('popstate', onPopState)
   const stopHash = watch(topHash, writeHash, { immediate: true })
   const stopTitle = watch(
-    () => topEntry()?.title,
+    () => documentTitle(topEntry()),
     (title) => {
-      if (title !== undefined) document.title = title
+      document.title = title
     },
     { immediate: true },
   )

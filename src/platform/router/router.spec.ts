@@ -364,6 +364,11 @@ describe('queries and routes', () => {
   })
 })
 
+const DOCUMENT_NAMES: Record<string, string> = {
+  '/pages-common/pages/auth/login': '登录',
+  '/pages/customer/index': '客服',
+}
+
 describe('page chrome', () => {
   it.each(ROUTES.filter((r) => !r.flags.tab).map((r) => [r.path, r.title, r.flags.ownBar] as const))(
     '%s: title "%s", own bar %s',
@@ -372,7 +377,8 @@ describe('page chrome', () => {
       const bar = app.top().find('.van-nav-bar')
       expect(bar.exists()).toBe(!ownBar)
       if (!ownBar) expect(bar.find('.van-nav-bar__title').text()).toBe(title)
-      expect(document.title).toBe(title)
+      // a page without a window title still has a browser title
+      expect(document.title).toBe(title || (DOCUMENT_NAMES[route] ?? 'Tarnelo'))
     },
   )
 
