@@ -62,6 +62,8 @@ describe('timers', () => {
   beforeEach(() => void (runs.length = 0))
   const submit = () => throttle(() => runs.push('submit'), 200)
   const addToCart = () => throttle(() => runs.push('add'), 200)
+  // a second button whose handler reads the same as the first
+  const submitToo = () => throttle(() => runs.push('submit'), 200)
   const changeQuantity = (n: number) => debounce(() => runs.push(`quantity ${n}`), 500)
 
   it.each<[string, () => void, number, string[]]>([
@@ -73,6 +75,12 @@ describe('timers', () => {
       ['submit', 'submit'],
     ],
     ['two call sites keep their own windows', () => (submit(), addToCart(), submit()), 0, ['submit', 'add']],
+    [
+      'two call sites with the same action text keep their own windows',
+      () => (submit(), submitToo()),
+      0,
+      ['submit', 'submit'],
+    ],
     [
       'a debounced handler called three times runs once, with the latest action',
       () => (changeQuantity(1), changeQuantity(2), changeQuantity(3)),
@@ -101,6 +109,22 @@ describe('timers', () => {
     throttle(() => runs.push('sheet'), 200, 'sheet')
     throttle(() => runs.push('sheet again'), 200, 'sheet')
     expect(runs).toEqual(['sheet'])
+  })
+
+  it('reads the call site by depth on engines that cannot cut the stack', () => {
+    const capture = Error.captureStackTrace
+    Reflect.deleteProperty(Error, 'captureStackTrace')
+    try {
+      submit()
+      submit()
+      addToCart()
+      // two sites with the same action text still keep their own windows
+      throttle(() => runs.push('same'), 200)
+      throttle(() => runs.push('same'), 200)
+    } finally {
+      Error.captureStackTrace = capture
+    }
+    expect(runs).toEqual(['submit', 'add', 'same', 'same'])
   })
 
   it('without a stack, the action text still tells callers apart', () => {

@@ -101,22 +101,36 @@ export function frameLocation(stack: unknown, index: number): string | undefined
   return frames[index]
 }
 
+type Callee = (...args: never[]) => unknown
+
+/**
+ * The location of the code that called `callee`, where `taken` was made inside `callee`. V8
+ * (Chromium, jsdom) cuts the stack at the callee itself, so no helper frame in between, inlined
+ * by a minifier or not, can shift it; elsewhere the frame below the callee's is read.
+ */
+function callSite(taken: Error, callee: Callee): string | undefined {
+  if (typeof Error.captureStackTrace === 'function') {
+    const above: { stack?: string } = {}
+    Error.captureStackTrace(above, callee)
+    return frameLocation(above.stack, 0)
+  }
+  return frameLocation(taken.stack, 1)
+}
+
 /**
  * Who called `debounce` / `throttle`: the call site, read from the stack, and the action's source
  * text. Each call passes a new closure, so the function itself cannot tell two taps of one button
  * apart from two buttons; the site can, and the source text still tells callers apart where a
  * platform gives no stack.
  */
-function callerKey(action: Action): string {
-  // frames: callerKey, debounce or throttle, their caller
-  const site = frameLocation(new Error().stack, 2) ?? ''
+function callerKey(action: Action, site: string | undefined): string {
   let source = ''
   try {
     source = Function.prototype.toString.call(action)
   } catch {
     // a callable proxy may refuse: the site alone keys it
   }
-  return site + '\n' + source
+  return (site ?? '') + '\n' + source
 }
 
 const appTimers = createTimerSet()
@@ -130,7 +144,8 @@ export const DEFAULT_THROTTLE_MS = 500
  * so a change of one cart line never cancels another's.
  */
 export function debounce(action: Action, wait = DEFAULT_DEBOUNCE_MS, key?: unknown): void {
-  appTimers.debounce(action, wait, key === undefined ? callerKey(action) : key)
+  const caller = key === undefined ? callerKey(action, callSite(new Error(), debounce)) : key
+  appTimers.debounce(action, wait, caller)
 }
 
 /**
@@ -138,7 +153,8 @@ export function debounce(action: Action, wait = DEFAULT_DEBOUNCE_MS, key?: unkno
  * caller is the `key` when one is given, else the call site. True when the action ran.
  */
 export function throttle(action: Action, wait = DEFAULT_THROTTLE_MS, key?: unknown): boolean {
-  return appTimers.throttle(action, wait, key === undefined ? callerKey(action) : key)
+  const caller = key === undefined ? callerKey(action, callSite(new Error(), throttle)) : key
+  return appTimers.throttle(action, wait, caller)
 }
 
 /** Forgets pending runs and open windows (tests and a relaunch). */
