@@ -1,4 +1,5 @@
-import type { HttpHandler } from 'msw'
+import { bypass, http, type HttpHandler } from 'msw'
+import { FIXTURE_ORIGIN } from '@/config'
 import { candidatePrice } from '@/utils/goodsPrice'
 import { BULK_NAVI_ID, CATALOGUE, bulkGoods, type CatalogueGoods } from '../catalogue'
 import { ok, route } from '../service'
@@ -180,6 +181,49 @@ const searchHandlers: HttpHandler[] = [
   ),
 ]
 
+// ---- the hot-sale ranking ----
+// Six goods of fixed prices and both price types; the personal edition (`scope` "1") ranks only
+// the goods it sells. The ranking's pictures are the app's drawn ones under
+// public/static/mall/app/common/images/icon/, handed out as the service's own.
+
+export const SALE_TOP_PATH = '/material/goodsInfo/getSaleTop'
+export const RANK_PICTURES = '/static/mall/app/common/images/icon/'
+
+const HOT_IDS = ['G2001', 'G1001', 'G3002', 'G1004', 'G2005', 'G2002', 'G3001']
+const HOT_SIZE = 6
+
+/** A ranked goods as the hot list carries it: the picture in `goodsInfoImgId`. */
+function hotRecord(goods: CatalogueGoods): Record<string, unknown> {
+  return {
+    goodsInfoId: goods.goodsInfoId,
+    goodsInfoName: goods.goodsInfoName,
+    goodsInfoImgId: goods.img,
+    priceType: goods.priceType,
+    goodsInfoPreferPrice: candidatePrice(goods),
+    goodsInfoMarketPrice: goods.goodsInfoMarketPrice ?? '',
+  }
+}
+
+export function hotList(scope: string): Record<string, unknown>[] {
+  const ranked = HOT_IDS.flatMap((id) => CATALOGUE.filter((g) => g.goodsInfoId === id))
+  return ranked
+    .filter((g) => scope !== '1' || g.personal)
+    .slice(0, HOT_SIZE)
+    .map(hotRecord)
+}
+
+const saleTopHandlers: HttpHandler[] = [
+  route('get', SALE_TOP_PATH, ({ query }) => {
+    const records = hotList(query.scope ?? '')
+    return ok({ records, total: records.length })
+  }),
+
+  // the app's own drawing of the picture, fetched past the fixture service
+  http.get(`${FIXTURE_ORIGIN}${RANK_PICTURES}*`, ({ request }) =>
+    fetch(bypass(new URL(new URL(request.url).pathname, location.origin))),
+  ),
+]
+
 export { BULK_NAVI_ID }
 
-export const handlers: HttpHandler[] = [...searchHandlers]
+export const handlers: HttpHandler[] = [...searchHandlers, ...saleTopHandlers]

@@ -1,7 +1,7 @@
 import type { DataListPage } from '@/utils/answers'
 import { $http } from '@/utils/request'
 import { checked, readBack, type Checked } from './checked'
-import { id, record, text, v, type Output } from './schema'
+import { id, listOfValid, record, text, v, type Output } from './schema'
 
 // Goods records as lists of the service carry them (floors, search results, collections).
 
@@ -139,4 +139,20 @@ function readFloorGoods(answer: unknown): Checked<FloorGoodsPage> {
 
 export function listFloorGoods(body: FloorGoodsBody): Promise<Checked<FloorGoodsPage>> {
   return checked($http.post('/setting/floorgoods/list', body), readFloorGoods)
+}
+
+// ---- the hot-sale ranking of the search page ----
+
+/** The hot list's page: `records` are its goods; a broken record is left out of the ranking. */
+const saleTopPage = v.pipe(
+  record({ records: listOfValid(goodsItem) }),
+  v.transform((page) => page.records),
+)
+
+/** The hot list: the first ten goods, `scope` "1" in the personal edition, "" in the enterprise one. */
+export function getSaleTop(scope: '1' | ''): Promise<Checked<GoodsRecord[]>> {
+  return checked(
+    $http.get('/material/goodsInfo/getSaleTop', { pageNo: 1, pageSize: 10, scope }),
+    readBack(saleTopPage),
+  )
 }

@@ -72,3 +72,40 @@ export function getActivityPage(): Promise<Checked<ActivityAdvert[]>> {
     readBack(listOfValid(activityAdvert)),
   )
 }
+
+// ---- the lists of a channel page ----
+
+/** One carousel picture of a channel (a server path). */
+const channelAdvert = record({ echannelAdvUrl: text })
+
+export type ChannelAdvert = Output<typeof channelAdvert>
+export type ChannelAdvertAnswer = Input<typeof channelAdvert>
+
+/** A channel list must be there (an answer without one keeps what the page shows); broken entries are left out. */
+function channelList<T>(entry: v.GenericSchema<unknown, T>) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) => v.parse(listOfValid(entry), entries)),
+  )
+}
+
+export function findEcarouselAdvModelListByChannelId(channelId: string): Promise<Checked<ChannelAdvert[]>> {
+  return checked(
+    $http.get('/setting/portal/mobile/findEcarouselAdvModelListByChannelId', { channelId }),
+    readBack(channelList(channelAdvert)),
+  )
+}
+
+export function findEchNaviListByChannelId(channelId: string): Promise<Checked<NaviEntry[]>> {
+  return checked(
+    $http.get('/setting/portal/mobile/findEchNaviListByChannelId', { channelId }),
+    readBack(channelList(naviEntry)),
+  )
+}
+
+export function findFloorListByChannelId(channelId: string): Promise<Checked<PortalFloor[]>> {
+  return checked(
+    $http.get('/setting/portal/mobile/findFloorListByChannelId', { channelId }),
+    readBack(channelList(portalFloor)),
+  )
+}
