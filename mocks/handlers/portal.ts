@@ -4,6 +4,7 @@ import type {
   ChannelEntryAnswer as ChannelEntry,
   NaviEntryAnswer as NaviEntry,
 } from '@/services/portal'
+import type { ChannelAdvertAnswer } from '@/services/portal'
 import type { GoodsItem } from '@/utils/goodsPrice'
 import { ok, route } from '../service'
 import { onReset, sessionOf, world, type Session } from '../world'
@@ -553,6 +554,70 @@ function seed(): void {
 seed()
 onReset(seed)
 
+// ---- channel pages ----
+// The channel "钢材专区" of both front pages (id 12) has its own carousel, category bar and floors,
+// one of them with an empty first page; every other channel answers empty lists.
+
+export const CHANNEL_ADVERTS_PATH = '/setting/portal/mobile/findEcarouselAdvModelListByChannelId'
+export const CHANNEL_NAVIS_PATH = '/setting/portal/mobile/findEchNaviListByChannelId'
+export const CHANNEL_FLOORS_PATH = '/setting/portal/mobile/findFloorListByChannelId'
+
+export const STEEL_CHANNEL_ID = '12'
+
+interface ChannelContent {
+  adverts: ChannelAdvertAnswer[]
+  navis: NaviEntry[]
+  floors: PortalFloor[]
+}
+
+function steelChannel(): ChannelContent {
+  const navi = (naviId: number): NaviEntry => {
+    const category = THIRD_LEVEL_CATEGORIES.get(naviId)
+    return {
+      naviId,
+      naviName: category?.name ?? '',
+      naviAppUrl: portalPicture('cate', category?.kind ?? 'steel', '120x120'),
+    }
+  }
+  return {
+    adverts: [
+      {
+        echannelAdvUrl: portalPicture('banner', 'rebar', '750x360', {
+          t: '钢材专区 厂家直供',
+          s: '螺纹钢 盘螺 型材 当日发货',
+          c: '4a5d7a',
+        }),
+      },
+      {
+        echannelAdvUrl: portalPicture('banner', 'steel', '750x360', {
+          t: '型材钢筋网片 集采更省',
+          s: '满十吨 免费配送到工地',
+          c: '5b5f66',
+        }),
+      },
+    ],
+    navis: [3002, 3015, 3016, 3005, 3017, 3007].map(navi),
+    floors: [
+      {
+        floor: { echannelFloorId: 121, echannelFloorName: '热销钢材' },
+        floorGoodsList: [pageOf('G2001', 'G2004', 'G2002', 'G2005'), []],
+      },
+      { floor: { echannelFloorId: 122, echannelFloorName: '新品钢材' }, floorGoodsList: [[]] },
+    ],
+  }
+}
+
+/** What a channel shows; an unknown id has empty lists. */
+export function channelContent(channelId: string): ChannelContent {
+  return channelId === STEEL_CHANNEL_ID ? steelChannel() : { adverts: [], navis: [], floors: [] }
+}
+
+const channelHandlers: HttpHandler[] = [
+  route('get', CHANNEL_ADVERTS_PATH, ({ query }) => ok(channelContent(query.channelId ?? '').adverts)),
+  route('get', CHANNEL_NAVIS_PATH, ({ query }) => ok(channelContent(query.channelId ?? '').navis)),
+  route('get', CHANNEL_FLOORS_PATH, ({ query }) => ok(channelContent(query.channelId ?? '').floors)),
+]
+
 export const handlers: HttpHandler[] = [
   route('get', PORTAL_PATH, ({ request, query }) =>
     ok(homePortal(query.clientType === '4' ? 'personal' : 'company', sessionOf(request))),
@@ -563,4 +628,6 @@ export const handlers: HttpHandler[] = [
   route('get', CATE_TREE_PATH, ({ query }) =>
     ok(categoryTree(query.clientType === '4' ? 'personal' : 'company')),
   ),
+
+  ...channelHandlers,
 ]
