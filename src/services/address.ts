@@ -1,7 +1,7 @@
 import { $http } from '@/utils/request'
 import { isRecord } from '@/utils/answers'
 import { anything, flag, id, listOfValid, record, v, type Output } from './schema'
-import { checked, messageOf, readCode, readOk, type Checked } from './checked'
+import { checked, failure, messageOf, readCode, readOk, type Checked, type Reader } from './checked'
 
 // Address service: the personal address book.
 
@@ -34,15 +34,10 @@ export const personalAddressList = v.pipe(
 )
 
 /** Set default and delete answer `success`, which only the number 0 counts as done. */
-function readSuccessZero(answer: unknown): Checked<void> {
-  if (isRecord(answer) && answer.success === 0) return { ok: true, data: undefined, raw: answer }
-  return {
-    ok: false,
-    message: messageOf(answer),
-    kind: isRecord(answer) ? 'refused' : 'malformed',
-    raw: answer,
-  }
-}
+const readSuccessZero: Reader<void> = (answer) =>
+  isRecord(answer) && answer.success === 0
+    ? { ok: true, data: undefined, raw: answer }
+    : failure(isRecord(answer) ? 'refused' : 'malformed', messageOf(answer), answer)
 
 export const ADDRESS_PAGE_SIZE = 50
 
