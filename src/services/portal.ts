@@ -109,3 +109,34 @@ export function findFloorListByChannelId(channelId: string): Promise<Checked<Por
     readBack(channelList(portalFloor)),
   )
 }
+
+// ---- the category tree of the category tab ----
+
+/** A category of the tree: top, second and third level alike. */
+export interface CategoryNode {
+  naviId: string | number
+  naviName: string
+  naviAppUrl: string
+  children: CategoryNode[]
+}
+
+/** Categories of one level: a missing list, or one that is not a list, is no categories. */
+const categoryLevel: v.GenericSchema<unknown, CategoryNode[]> = v.lazy(() =>
+  v.fallback(listOfValid(categoryNode), []),
+)
+
+const categoryNode: v.GenericSchema<unknown, CategoryNode> = record({
+  naviId: id,
+  naviName: text,
+  naviAppUrl: text,
+  // a lazy entry counts as required unless it is marked optional
+  children: v.optional(categoryLevel, []),
+})
+
+/** The tree of the edition: `clientType` "4" in the personal edition, nothing in the enterprise one. */
+export function getCateGoryList(personal: boolean): Promise<Checked<CategoryNode[]>> {
+  return checked(
+    $http.get('/setting/portal/getCateGoryList', personal ? { clientType: '4' } : undefined),
+    readBack(categoryLevel),
+  )
+}
