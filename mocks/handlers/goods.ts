@@ -2,6 +2,7 @@ import { bypass, http, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
 import { candidatePrice } from '@/utils/goodsPrice'
 import { BULK_NAVI_ID, CATALOGUE, bulkGoods, type CatalogueGoods } from '../catalogue'
+import { detailHandlers } from '../goodsDetail'
 import { ok, route } from '../service'
 import { onReset, sessionOf, world, type Session } from '../world'
 import { homePortal } from './portal'
@@ -226,4 +227,4 @@ const saleTopHandlers: HttpHandler[] = [
 
 export { BULK_NAVI_ID }
 
-export const handlers: HttpHandler[] = [...searchHandlers, ...saleTopHandlers]
+export const handlers: HttpHandler[] = [...searchHandlers, ...saleTopHandlers, ...detailHandlers]

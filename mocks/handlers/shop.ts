@@ -2,6 +2,14 @@ import type { HttpHandler } from 'msw'
 import { ok, route } from '../service'
 import { world } from '../world'
 
+export const STORE_PATH = '/shop/storeInfo/getById'
+
 export const handlers: HttpHandler[] = [
   route('get', '/shop/storeInfo/getAllStoreInfo', () => ok(world.stores.map((store) => ({ ...store })))),
+
+  // the store record itself, without an envelope; an unknown store answers nothing readable
+  route('get', STORE_PATH, ({ query }) => {
+    const store = world.stores.find((entry) => entry.storeId === query.id)
+    return store ? { ...store, id: store.storeId } : ''
+  }),
 ]

@@ -21,9 +21,49 @@ export interface PaymentResult {
   errMsg: PaymentOutcome
 }
 
+/** A mini-program card shared into a chat conversation. */
+export interface MiniProgramCardShare {
+  provider: typeof CHAT_APP_PROVIDER
+  scene: 'WXSceneSession'
+  /** 5: a mini-program card */
+  type: 5
+  title: string
+  imageUrl: string
+  miniProgram: {
+    id: string
+    path: string
+    /** 0: the released version */
+    type: 0
+    /** the web page shown where mini programs cannot open */
+    webUrl: string
+  }
+}
+
+/** The product card of an edition's mini program, with the ids and fallback page of the settings. */
+export function miniProgramCard(
+  edition: keyof typeof settings.shareMiniProgramIds,
+  card: { path: string; title: string; imageUrl: string },
+): MiniProgramCardShare {
+  return {
+    provider: CHAT_APP_PROVIDER,
+    scene: 'WXSceneSession',
+    type: 5,
+    title: card.title,
+    imageUrl: card.imageUrl,
+    miniProgram: {
+      id: settings.shareMiniProgramIds[edition],
+      path: card.path,
+      type: 0,
+      webUrl: settings.shareFallbackUrl,
+    },
+  }
+}
+
 export interface ChatApp {
   /** The platform's share services; "weixin" only when the chat app is there. */
   shareProviders(): Promise<string[]>
+  /** Rejects when the chat app is missing or the share did not happen. */
+  share(options: MiniProgramCardShare): Promise<void>
   /** Rejects when the chat app is missing or refuses. */
   launchMiniProgram(options: MiniProgramLaunch): Promise<void>
   /** A one-time login code of the chat app; rejects when there is none. */
@@ -34,6 +74,7 @@ export interface ChatApp {
 
 export const absentChatApp: ChatApp = {
   shareProviders: () => Promise.resolve([]),
+  share: () => Promise.reject(new Error('chat app not installed')),
   launchMiniProgram: () => Promise.reject(new Error('chat app not installed')),
   loginCode: () => Promise.reject(new Error('chat app not installed')),
   requestPayment: () => Promise.resolve({ errMsg: 'requestPayment:fail' }),
@@ -44,6 +85,7 @@ export interface FakeChatApp extends ChatApp {
   /** what the next payment reports */
   paymentOutcome: PaymentOutcome
   launches: MiniProgramLaunch[]
+  shares: MiniProgramCardShare[]
   payments: Record<string, unknown>[]
 }
 
@@ -55,8 +97,14 @@ export function createFakeChatApp(
     installed: options.installed ?? true,
     paymentOutcome: options.paymentOutcome ?? 'requestPayment:ok',
     launches: [],
+    shares: [],
     payments: [],
     shareProviders: () => Promise.resolve(fake.installed ? [CHAT_APP_PROVIDER] : []),
+    share(options) {
+      if (!fake.installed) return Promise.reject(new Error('chat app not installed'))
+      fake.shares.push(structuredClone(options))
+      return Promise.resolve()
+    },
     launchMiniProgram(launch) {
       if (!fake.installed) return Promise.reject(new Error('chat app not installed'))
       fake.launches.push({ ...launch })
@@ -102,6 +150,7 @@ export function useChatApp(next: ChatApp): void {
 
 export const chatApp: ChatApp = {
   shareProviders: () => current.shareProviders(),
+  share: (options) => current.share(options),
   launchMiniProgram: (options) => current.launchMiniProgram(options),
   loginCode: () => current.loginCode(),
   requestPayment: (order) => current.requestPayment(order),

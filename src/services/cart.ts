@@ -1,6 +1,6 @@
 import { $http } from '@/utils/request'
 import { checked, readBack, type Checked } from './checked'
-import { listOfValid, optionalId, record, text, type Output } from './schema'
+import { anything, listOfValid, optionalId, record, text, type Output } from './schema'
 
 // Cart service.
 
@@ -21,4 +21,19 @@ export function listCart(params: { addressId?: string } = {}): Promise<Checked<C
     $http.get('/mall/order/shoppingCart/list', { addressId: params.addressId ?? '', group: 2 }),
     readBack(cartData),
   )
+}
+
+/** One goods for the cart: as many as chosen, `source` "0" from the product page. */
+export interface CartGoods {
+  goodsInfoId: string | number
+  num: number | string
+  source: string
+}
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+
+/** Adds one goods to the session's cart; a refusal carries the service's `backMsg`. */
+export function addCart(goods: CartGoods): Promise<Checked<unknown>> {
+  const body = { goodsInfoId: goods.goodsInfoId, num: goods.num, source: goods.source }
+  return checked($http.post('/mall/order/shoppingCart/addCart', body, FORM), readBack(anything))
 }

@@ -1,7 +1,18 @@
 import type { DataListPage } from '@/utils/answers'
 import { $http } from '@/utils/request'
-import { checked, readBack, type Checked } from './checked'
-import { id, listOfValid, record, text, v, type Output } from './schema'
+import { checked, readBack, readData, type Checked } from './checked'
+import {
+  flag,
+  id,
+  list,
+  listOfValid,
+  optionalId,
+  optionalRecord,
+  record,
+  text,
+  v,
+  type Output,
+} from './schema'
 
 // Goods records as lists of the service carry them (floors, search results, collections).
 
@@ -154,5 +165,138 @@ export function getSaleTop(scope: '1' | ''): Promise<Checked<GoodsRecord[]>> {
   return checked(
     $http.get('/material/goodsInfo/getSaleTop', { pageNo: 1, pageSize: 10, scope }),
     readBack(saleTopPage),
+  )
+}
+
+// ---- product detail and its regional prices ----
+
+/** A price or quantity as sent (number or text): the price views and the rules read it themselves. */
+const amount = v.optional(v.nullable(v.union([v.number(), v.string()])))
+
+const specValue = record({
+  label: text,
+  /** the goods that have this value */
+  infoId: list(id),
+  current: flag,
+  disabled: flag,
+  sort: amount,
+})
+
+const specItem = record({ attrName: text, attrType: text, attrVal: list(specValue) })
+
+const goodsActivity = record({
+  /** "4": a flash sale */
+  marketingCategory: flag,
+  marketingTag: text,
+  /** the service's time, a local date-time text */
+  now: text,
+  marketing: optionalRecord({ beginTime: text, endTime: text }),
+  customParam: optionalRecord({ userLimitCount: amount, appDetailImg: text }),
+})
+
+const productVO = record({
+  imageList: listOfValid(record({ path: text })),
+  salePrice: amount,
+  marketPrice: amount,
+  priceType: flag,
+  priceDesc: text,
+  /** "1" in stock; anything else shows as no stock */
+  stockState: text,
+  stockNum: amount,
+  saleStatus: flag,
+  areaLimit: flag,
+  errorMsg: text,
+  goodsType: text,
+  deliveryDeadline: text,
+  introduction: text,
+  mobileDesc: text,
+  activities: listOfValid(goodsActivity),
+  specList: list(specItem),
+  inSaleList: list(id),
+})
+
+const regionIds = record({ provinceId: optionalId, cityId: optionalId, districtId: optionalId })
+
+/** `goodsDetail`: one goods of a supplier store, with its sale record. */
+const goodsDetail = record({
+  goodsInfoId: id,
+  goodsInfoName: text,
+  goodsInfoSubtitle: text,
+  goodsInfoItemNo: text,
+  goodsInfoImgId: text,
+  goodsInfoAdded: flag,
+  auditStatus: flag,
+  goodsType: text,
+  userType: text,
+  thirdId: optionalId,
+  unitName: text,
+  limitType: flag,
+  limitNum: amount,
+  precision: amount,
+  maxNum: amount,
+  defaultAddress: v.nullish(regionIds, {}),
+  productVO: v.nullish(productVO, {}),
+})
+
+export type SpecValue = Output<typeof specValue>
+export type SpecItem = Output<typeof specItem>
+export type GoodsActivity = Output<typeof goodsActivity>
+export type ProductVO = Output<typeof productVO>
+export type RegionIds = Output<typeof regionIds>
+export type GoodsDetail = Output<typeof goodsDetail>
+
+/** The record shown before the first answer: empty texts and lists, no stock state. */
+export function emptyGoodsDetail(): GoodsDetail {
+  return v.parse(goodsDetail, { goodsInfoId: '' })
+}
+
+export interface GoodsDetailQuery {
+  /** one goods, or the goods of one chooser value (sent as a repeated parameter) */
+  goodsInfoId: string | number | (string | number)[]
+  distinctId: string | number
+}
+
+export function getGoodsInfoDetail(query: GoodsDetailQuery): Promise<Checked<GoodsDetail>> {
+  return checked($http.get('/material/goodsInfo/getGoodsInfoDetail', { ...query }), readData(goodsDetail))
+}
+
+/** The delivery region and the goods a regional price is asked for. */
+export interface RegionPriceQuery {
+  provinceId: string | number
+  cityId: string | number
+  districtId: string | number
+  storeId: string | number
+  goodsInfoId: string | number
+}
+
+const saleAttr = v.pipe(
+  record({
+    productVO: record({
+      salePrice: amount,
+      marketPrice: amount,
+      stockState: text,
+      stockNum: amount,
+      areaLimit: flag,
+    }),
+  }),
+  v.transform((data) => data.productVO),
+)
+
+export type SaleAttr = Output<typeof saleAttr>
+
+/** The sale attributes of the goods in a region (goods of the mall's own stores). */
+export function getSaleAttr(query: RegionPriceQuery): Promise<Checked<SaleAttr>> {
+  return checked($http.get('/material/goodsInfo/getSaleAttr', { ...query }), readData(saleAttr))
+}
+
+const cityPrice = record({ marketPrice: amount, salePrice: amount, stockNum: amount, stockState: text })
+
+export type CityPrice = Output<typeof cityPrice>
+
+/** The price of an outside supplier's goods in a region; a refusal means it is not sold there. */
+export function getPriceByCity(query: RegionPriceQuery): Promise<Checked<CityPrice>> {
+  return checked(
+    $http.get('/material/mallProductWare/getPriceByCity', { ...query }),
+    readBack(cityPrice, { payload: 'data' }),
   )
 }

@@ -1,5 +1,5 @@
-import { $http } from '@/utils/request'
-import { checked, readBack, type Checked } from './checked'
+import { $http, pathWithQuery } from '@/utils/request'
+import { checked, readBack, readBare, type Checked } from './checked'
 import { flag, id, listOfValid, record, text, type Output } from './schema'
 
 // Store service.
@@ -22,4 +22,19 @@ export function getAllStoreInfo(): Promise<Checked<StoreRow[]>> {
     $http.get('/shop/storeInfo/getAllStoreInfo', { includeOuter: 'yes' }),
     readBack(listOfValid(storeRow)),
   )
+}
+
+/** `storeInfo`: the supplier store of a goods, the whole answer of the store request. */
+const storeInfo = record({
+  /** the store's customer-service account */
+  customerId: text,
+  /** "1": the store offers customer service */
+  openCustomerService: flag,
+})
+
+export type StoreInfo = Output<typeof storeInfo>
+
+/** One supplier store by its id (the id travels in the path). */
+export function getStoreById(storeId: string | number): Promise<Checked<StoreInfo>> {
+  return checked($http.get(pathWithQuery('/shop/storeInfo/getById', { id: storeId })), readBare(storeInfo))
 }
