@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { requestsTo, setKnob } from '@mocks/service'
 import { E2E_SESSIONS } from '@mocks/handlers/portal'
-import { SALE_TOP_PATH } from '@mocks/handlers/goods'
+import { SALE_TOP_PATH, SEARCH_PATH } from '@mocks/handlers/goods'
 import { $config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { TokenRecord } from '@/store/modules/user'
+import { buildRoute } from '@/utils/route'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage, probePages } from '../../../../test/probePage'
@@ -148,6 +149,19 @@ describe('where a search leads', () => {
     expect(app.pages().map((p) => p.route)).toEqual([LIST])
     expect(log.filter((l) => l.startsWith('refresh'))).toEqual(['refresh:钢筋 A&B'])
     expect(stored()).toEqual(['钢筋 A&B'])
+  })
+
+  it('hands the word to the real product list, whose next search sends it exactly', async () => {
+    const app = await openPage(`${SEARCH}?sourcePage=productList`, {
+      pages: probePages([DETAIL, HOME]),
+      below: [buildRoute(LIST, { keyword: '水泥', sourcePage: 'search' })],
+    })
+    await vi.waitFor(() => expect(requestsTo(SEARCH_PATH).at(-1)?.body).toMatchObject({ keywords: '水泥' }))
+    await typeAndSearch(app, 'A&B 50%')
+    expect(app.route()).toBe(LIST)
+    await vi.waitFor(() =>
+      expect(requestsTo(SEARCH_PATH).at(-1)?.body).toMatchObject({ keywords: 'A&B 50%' }),
+    )
   })
 
   it('opened as from a list above a page that is none, pushes a new list', async () => {
