@@ -170,6 +170,29 @@ test('a channel tile opens the channel page with its name and link exactly', asy
   expect(decodeURIComponent(JSON.parse(query.link))).toBe('/portal/channel?channelId=15')
 })
 
+test('a portal with 2,000 entries in each list shows the home tab at once and draws more on scroll', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    'fixture:world': { ...ADVERT_OFF, portalListSize: 2000 },
+    kevo_mall_agree_history: 'agree',
+    theme: 'company',
+    brintel_app_user_token: E2E_TOKENS.company,
+  })
+  await page.goto('./')
+  await expect(homePage(page)).toBeVisible()
+  // from the switch to the tab, its content is there within a second
+  const home = homePage(page)
+  await expect(home.locator('.banner .van-swipe-item').first()).toBeVisible({ timeout: 1000 })
+  await expect(home.locator('.home-suggest-item').first()).toBeVisible({ timeout: 1000 })
+  await expect(home.locator('.van-tabbar')).toBeVisible({ timeout: 1000 })
+  const cards = home.locator('.home-suggest-item, .item-row')
+  const first = await cards.count()
+  expect(first).toBeLessThan(100)
+  await home.locator('.stack-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => cards.count()).toBeGreaterThan(first)
+})
+
 test('the top bar turns opaque as the page scrolls', async ({ page }) => {
   await start(page, 'company', false)
   const layer = homePage(page).locator('.home-nav-bar__layer')

@@ -531,9 +531,33 @@ export function sampleActivityAdverts(): ActivityAdvert[] {
 interface PortalWorld {
   /** the activity adverts answer's list; empty by default */
   activityAdverts: ActivityAdvert[]
+  /** when set, every list of the front page holds this many entries (a long portal) */
+  portalListSize?: number
 }
 
 const portalWorld = world as typeof world & PortalWorld
+
+/**
+ * The front page with each of its lists repeated to `size` entries; the first suggestion group
+ * and the first goods page of the first floor are as long.
+ */
+export function longPortal(portal: HomePortal, size: number): HomePortal {
+  const repeat = <T>(list: T[] | undefined): T[] =>
+    list?.length ? Array.from({ length: size }, (_, i) => list[i % list.length]) : []
+  const suggest = repeat(portal.suggest)
+  const floors = repeat(portal.floors?.filter((f) => f.floorGoodsList?.[0]?.length))
+  if (suggest[0]) suggest[0] = { ...suggest[0], advertsList: repeat(suggest[0].advertsList) }
+  if (floors[0]) floors[0] = { ...floors[0], floorGoodsList: [repeat(floors[0].floorGoodsList?.[0])] }
+  return {
+    ...portal,
+    turnImg: repeat(portal.turnImg),
+    channelList: repeat(portal.channelList),
+    cateNavList: repeat(portal.cateNavList),
+    suggest,
+    advert: repeat(portal.advert),
+    floors,
+  }
+}
 
 function seedE2eSessions(): void {
   const account = world.accounts.find((a) => a.account === 'wangjg')
@@ -548,6 +572,7 @@ function seedE2eSessions(): void {
 
 function seed(): void {
   portalWorld.activityAdverts = []
+  portalWorld.portalListSize = undefined
   seedE2eSessions()
 }
 
@@ -619,9 +644,10 @@ const channelHandlers: HttpHandler[] = [
 ]
 
 export const handlers: HttpHandler[] = [
-  route('get', PORTAL_PATH, ({ request, query }) =>
-    ok(homePortal(query.clientType === '4' ? 'personal' : 'company', sessionOf(request))),
-  ),
+  route('get', PORTAL_PATH, ({ request, query }) => {
+    const portal = homePortal(query.clientType === '4' ? 'personal' : 'company', sessionOf(request))
+    return ok(portalWorld.portalListSize ? longPortal(portal, portalWorld.portalListSize) : portal)
+  }),
 
   route('get', ACTIVITY_PATH, () => ok(portalWorld.activityAdverts ?? [])),
 

@@ -98,27 +98,33 @@ export function listOfValid<T>(item: v.GenericSchema<unknown, T>) {
   )
 }
 
-/** A record with the fields named; other fields are kept as they came. */
-export const record = v.looseObject
+const isPlainRecord = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A record with the fields named; other fields are kept as they came. A list is no record. */
+export function record<T extends v.ObjectEntries>(entries: T) {
+  const shape = v.looseObject(entries)
+  return v.pipe(v.custom<v.InferInput<typeof shape>>(isPlainRecord, 'not a record'), shape)
+}
 
 /** A record that may be missing (reads as undefined). */
 export function optionalRecord<T extends v.ObjectEntries>(entries: T) {
-  return v.optional(v.nullable(v.looseObject(entries)))
+  return v.optional(v.nullable(record(entries)))
 }
 
 /** `recordsPage`: the rows of one page and the number of rows of all pages. */
 export function recordsPage<T>(row: v.GenericSchema<unknown, T>) {
-  return v.looseObject({ records: list(row), total: shownNumber })
+  return record({ records: list(row), total: shownNumber })
 }
 
 /** `resultPage`: the rows of one page. */
 export function resultPage<T>(row: v.GenericSchema<unknown, T>) {
-  return v.looseObject({ result: list(row) })
+  return record({ result: list(row) })
 }
 
 /** `dataListPage`: the goods search's page. */
 export function dataListPage<T>(row: v.GenericSchema<unknown, T>) {
-  return v.looseObject({
+  return record({
     dataList: list(row),
     pageNo: optionalNumber(0),
     pageSize: optionalNumber(0),

@@ -14,7 +14,7 @@ export function findConf<T>(group: string, schema: Schema<T>): Promise<Checked<T
 
 /** `customerConf`: the group "operation_customer_service"; `empty` when the group holds no key at all. */
 const customerConf = v.pipe(
-  v.record(v.string(), v.unknown()),
+  record({}),
   v.transform((conf) => ({ ...conf, empty: Object.keys(conf).length === 0 })),
   record({ isopen: text, customerId: text, empty: v.boolean() }),
 )

@@ -25,9 +25,12 @@ const userInfo = record({
   systemuserid: text,
   employeeid: text,
   enterprisename: text,
-  map: v.pipe(
-    optionalRecord({ rolenames: text }),
-    v.transform((map) => map ?? { rolenames: '' }),
+  map: v.optional(
+    v.pipe(
+      optionalRecord({ rolenames: text }),
+      v.transform((map) => map ?? { rolenames: '' }),
+    ),
+    { rolenames: '' },
   ),
 })
 

@@ -446,6 +446,22 @@ describe('the activity advert', () => {
   })
 })
 
+describe('a long portal', () => {
+  it('draws a page of cards at a time, the next one as the end of the page nears', async () => {
+    ;(world as typeof world & { portalListSize?: number }).portalListSize = 2000
+    const app = await openHome('company', true)
+    const cards = () => app.page(HOME).findAll('.home-suggest-item, .item-row').length
+    expect(cards()).toBe(24)
+    layers.stack[0].hooks.call('reachBottom')
+    await app.flush()
+    expect(cards()).toBe(48)
+    // a reload starts again from the first page
+    layers.stack[0].hooks.call('pullDownRefresh')
+    await app.flush()
+    expect(cards()).toBe(24)
+  })
+})
+
 describe('the top bar', () => {
   it.each([
     [0, { titleColor: '#fff', opacity: 0, position: 'absolute' }],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastRequest, requestsTo, setKnob } from '@mocks/service'
+import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { openSession, world } from '@mocks/world'
 import { orderWorld, type OrderSeed } from '@mocks/handlers/order-counts'
 import { switchTab } from '@/platform/router'
@@ -155,11 +155,15 @@ describe('the mine tab with a session', () => {
     expect(badge(app, '待收货').text()).toBe('1')
   })
 
-  it.each([
+  it.each<[unknown, string]>([
     [0, '0'],
     [null, '0'],
     ['', '0'],
     ['88', '88'],
+    // never a record's text or a text that is no number
+    [{ value: 88 }, '0'],
+    ['1,250', '0'],
+    [[88], '0'],
   ])('a balance of %j shows %s', async (surplus, shown) => {
     setKnob('/enterprise/en/integral/getIntegralByQuery', {
       kind: 'json',
@@ -184,9 +188,30 @@ describe('the mine tab with a session', () => {
     expect(app.modals).toEqual([])
   })
 
-  it('keeps everything when the current user gets no answer', async () => {
+  it('shows 0 points after a refused balance and keeps them when the balance gets no answer', async () => {
+    const app = await open('personal', true)
+    expect($(app, '.mine__points-value').text()).toBe('1250')
+    setKnob('/enterprise/en/integral/getIntegralByQuery', { kind: 'fail' })
+    await switchTab(HOME)
+    await switchTab(MINE)
+    await app.flush()
+    expect($(app, '.mine__points-value').text()).toBe('1250')
+    setKnob('/enterprise/en/integral/getIntegralByQuery', { kind: 'refuse', message: '无积分账户' })
+    await switchTab(HOME)
+    await switchTab(MINE)
+    await app.flush()
+    expect($(app, '.mine__points-value').text()).toBe('0')
+  })
+
+  it.each<[string, Knob]>([
+    ['no answer', { kind: 'fail' }],
+    // only an answer without success ends the session
+    ['a success without a user', { kind: 'json', body: { success: true } }],
+    ['a success whose user is a list', { kind: 'json', body: { success: true, backData: [] } }],
+    ['a success whose user is a text', { kind: 'text', text: '<html>' }],
+  ])('keeps everything when the current user gets %s', async (_case, knob) => {
     const app = await open('company', true)
-    setKnob(USER_PATH, { kind: 'fail' })
+    setKnob(USER_PATH, knob)
     await switchTab(HOME)
     await switchTab(MINE)
     await app.flush()
@@ -194,6 +219,15 @@ describe('the mine tab with a session', () => {
     expect($(app, '.mine__name').text()).toBe('王建国')
     expect(getStorageSync('brintel_app_user_token')).toBeDefined()
     expect(badge(app, '待付款').text()).toBe('99+')
+  })
+
+  it('treats a stored record without employeeid as signed in: the answers it asks for are shown', async () => {
+    const session = signedIn('company')
+    setStorageSync('brintel_app_user_token', { sessionId: session.sessionId })
+    const app = await openPage(MINE, { pages })
+    expect(texts(app, '.mine__org, .mine__name')).toEqual(['华筑建设集团第三项目部', '王建国'])
+    expect(app.page(MINE).text()).not.toContain('请登录')
+    expect(badge(app, '待付款').exists()).toBe(true)
   })
 
   it('opens customer service with the account and the user name, each encoded once', async () => {

@@ -229,6 +229,36 @@ describe('signing in', () => {
     },
   )
 
+  it.each<[string, unknown]>([
+    ['no user at all', { success: true }],
+    ['a text for the user', { success: true, backData: '王建国' }],
+    ['a user whose name is a record', { success: true, backData: { username: { cn: '王建国' } } }],
+  ])(
+    'fails the sign-in when the current user comes back as %s: no toast, nothing stored, the button usable',
+    async (_case, body) => {
+      setKnob('/setting/portal/getCurrentUser', { kind: 'json', body })
+      const app = await open('company')
+      // what the last session left: a failed sign-in does not overwrite it
+      setStorageSync('theme', 'personal')
+      await accountLogin(app, 'wangjg', 'Abc123&=#%')
+      await app.advance(3000)
+      expect(app.route()).toBe(LOGIN)
+      expect(app.toastTitles()).toEqual([])
+      expect(token()).toBeUndefined()
+      expect(getStorageSync('theme')).toBe('personal')
+      expect(busy(app)).toBe(false)
+
+      // the button signs in again once the user reads
+      setKnob('/setting/portal/getCurrentUser', {
+        kind: 'json',
+        body: { success: true, backData: { enterprisetype: '10' } },
+      })
+      await submit(app)
+      expect(app.toastTitles()).toEqual(['登录成功'])
+      expect(token()).toMatchObject({ employeeid: 'E1001' })
+    },
+  )
+
   it('stores the edition of the session when the current user cannot be read', async () => {
     setKnob('/setting/portal/getCurrentUser', { kind: 'fail' })
     const app = await open('company')
