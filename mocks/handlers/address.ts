@@ -190,3 +190,104 @@ export const handlers: HttpHandler[] = [
     return query.addrId ? book.filter((address) => same(address.id, query.addrId)) : book
   }),
 ]
+
+// ---- project addresses of the enterprise edition, by organisation ----
+// The third project department (ORG300) has a default address whose receivers are employees 12
+// and 7, and one without receivers; its first project (ORG301) has one address of its own. Saving
+// receivers replaces the three comma lists of the address as sent.
+
+export const PRO_ADDRS_PATH = '/enterprise/en/org/getProAddrs'
+export const SAVE_RECEIVERS_PATH = '/enterprise/en/org/saveProAddrReceiver'
+
+export type ProjectAddress = Record<string, unknown> & { a_id: string; a_orgnizationid: string }
+
+function seedProjectAddresses(): ProjectAddress[] {
+  return [
+    {
+      a_id: 'PA1',
+      a_orgnizationid: 'ORG300',
+      a_provinceid: '44',
+      a_provincename: '广东省',
+      a_cityid: '4403',
+      a_cityname: '深圳市',
+      a_districtid: '440305',
+      a_districtname: '南山区',
+      a_streetid: '440305001',
+      a_streetname: '粤海街道',
+      a_detailarea: '高新南七道18号华筑大厦工地东门',
+      detailarea: '高新南七道18号华筑大厦工地东门',
+      isdefault: 1,
+      employeeids: '12,7',
+      employeenames: '张伟,李娜',
+      phones: '13811110012,13811110007',
+    },
+    {
+      a_id: 'PA2',
+      a_orgnizationid: 'ORG300',
+      a_provinceid: 44,
+      a_provincename: '广东省',
+      a_cityid: 4403,
+      a_cityname: '深圳市',
+      a_districtid: 440304,
+      a_districtname: '福田区',
+      a_detailarea: '福华三路88号材料仓库',
+      detailarea: '福华三路88号材料仓库',
+      isdefault: '0',
+    },
+    {
+      a_id: 'PA3',
+      a_orgnizationid: 'ORG301',
+      a_provinceid: '44',
+      a_provincename: '广东省',
+      a_cityid: '4401',
+      a_cityname: '广州市',
+      a_districtid: '440106',
+      a_districtname: '天河区',
+      a_streetid: '440106001',
+      a_streetname: '珠江新城街道',
+      a_detailarea: '花城大道66号一号项目部',
+      detailarea: '花城大道66号一号项目部',
+      isdefault: '1',
+      employeeids: '112',
+      employeenames: '刘洋',
+      phones: '13811110112',
+    },
+  ]
+}
+
+export const projectAddressWorld = { addresses: seedProjectAddresses() }
+
+onReset(() => (projectAddressWorld.addresses = seedProjectAddresses()))
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
+function saveReceivers(body: unknown) {
+  if (!isRecord(body)) return { success: false, backMsg: '参数错误' }
+  const address = projectAddressWorld.addresses.find((a) => same(a.a_id, body.id))
+  if (!address) return { success: false, backMsg: '地址不存在' }
+  if (!text(body.receiverid)) return { success: false, backMsg: '请选择联系人' }
+  address.employeeids = text(body.receiverid)
+  address.employeenames = text(body.receivername)
+  address.phones = text(body.receivermobile)
+  return { success: true, backData: null, backMsg: '' }
+}
+
+handlers.push(
+  // bare lists: the addresses of an organisation, a page of them, or the one with `a_id`
+  route('get', PRO_ADDRS_PATH, ({ request, query }) => {
+    if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
+    if (!query.orgnizationid) return []
+    let found = projectAddressWorld.addresses.filter((a) => same(a.a_orgnizationid, query.orgnizationid))
+    if ('a_id' in query) found = found.filter((a) => same(a.a_id, query.a_id))
+    if (!query.pageSize) return found
+    const size = Number(query.pageSize) || 10
+    const from = (Number(query.pageIndex) || 0) * size
+    return found.slice(from, from + size)
+  }),
+
+  route('post', SAVE_RECEIVERS_PATH, ({ request, body }) => {
+    if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
+    return saveReceivers(body)
+  }),
+)

@@ -92,3 +92,16 @@ export const handlers: HttpHandler[] = [
     return addLine(session, body)
   }),
 ]
+
+// ---- the organisation an enterprise cart delivers for (the cart header) ----
+
+export const ORG_ID_PATH = '/mall/order/shoppingCart/getOrgId'
+
+// a bare answer: the organisation id as text
+handlers.push(
+  route('get', ORG_ID_PATH, ({ request }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请先登录')
+    return session.identity.orgid
+  }),
+)

@@ -1,7 +1,17 @@
 import { $http } from '@/utils/request'
 import { isRecord } from '@/utils/answers'
 import { anything, flag, id, listOfValid, record, v, type Output } from './schema'
-import { checked, failure, messageOf, readCode, readOk, type Checked, type Reader } from './checked'
+import {
+  checked,
+  failure,
+  messageOf,
+  readBack,
+  readBare,
+  readCode,
+  readOk,
+  type Checked,
+  type Reader,
+} from './checked'
 
 // Address service: the personal address book.
 
@@ -70,4 +80,80 @@ export function saveOrUpdateOrgnizationAddr(address: Record<string, unknown>): P
 
 export function delProAddrs(addressId: string | number): Promise<Checked<unknown>> {
   return checked($http.post('/enterprise/en/org/delProAddrs', { id: addressId }), readCode(anything, true))
+}
+
+/** The checkout's and the cart header's read of the same book: a bare list. */
+export function getPersonalAddrs(): Promise<Checked<PersonalAddress[]>> {
+  return checked($http.get('/enterprise/en/org/addr/getPersonalAddrs'), readBare(validAddresses))
+}
+
+// ---- project addresses (enterprise edition) ----
+
+/**
+ * `proAddr`: one address of a project (an organisation of the buyer's enterprise) with its
+ * receivers as comma lists paired by position. Kept as sent, since the receiver save sends the
+ * `a_` fields back.
+ */
+export const proAddr = record({
+  a_id: id,
+  a_orgnizationid: idOrText,
+  a_provinceid: idOrText,
+  a_provincename: idOrText,
+  a_cityid: idOrText,
+  a_cityname: idOrText,
+  a_districtid: idOrText,
+  a_districtname: idOrText,
+  a_streetid: idOrText,
+  a_streetname: idOrText,
+  a_detailarea: idOrText,
+  detailarea: idOrText,
+  isdefault: flag,
+  employeeids: idOrText,
+  employeenames: idOrText,
+  phones: idOrText,
+})
+
+export type ProAddr = Output<typeof proAddr>
+
+/** The addresses of one organisation, a page of them, or the one with `a_id`. */
+export interface ProAddrQuery {
+  orgnizationid: string
+  a_id?: string
+  pageSize?: number
+  pageIndex?: string
+}
+
+/** A bare list: an answer that is no list fails; entries without an `a_id` are left out. */
+export function getProAddrs(query: ProAddrQuery): Promise<Checked<ProAddr[]>> {
+  return checked($http.get('/enterprise/en/org/getProAddrs', { ...query }), readBare(listOfValid(proAddr)))
+}
+
+/** What replaces the receivers of a project address: the address, then the chosen employees. */
+export interface ProAddrReceivers {
+  id: ProAddr['a_id']
+  orgnizationid: ProAddr['a_orgnizationid']
+  orgnizationname: string
+  provinceid: ProAddr['a_provinceid']
+  provincename: ProAddr['a_provincename']
+  cityid: ProAddr['a_cityid']
+  cityname: ProAddr['a_cityname']
+  districtid: ProAddr['a_districtid']
+  districtname: ProAddr['a_districtname']
+  streetid: ProAddr['a_streetid']
+  streetname: ProAddr['a_streetname']
+  detailarea: ProAddr['a_detailarea']
+  creatorid: string
+  isdefault: ProAddr['isdefault']
+  /** ids, names and mobiles of the chosen employees, each joined by ",", in the same order */
+  receiverid: string
+  receivername: string
+  receivermobile: string
+}
+
+/** Sent as JSON; only `success` counts, a refusal carries its `backMsg`. */
+export function saveProAddrReceiver(body: ProAddrReceivers): Promise<Checked<unknown>> {
+  return checked(
+    $http.post('/enterprise/en/org/saveProAddrReceiver', body),
+    readBack(anything, { message: ['backMsg'] }),
+  )
 }

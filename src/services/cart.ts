@@ -1,15 +1,66 @@
 import { $http } from '@/utils/request'
-import { checked, readBack, type Checked } from './checked'
-import { anything, listOfValid, optionalId, record, text, type Output } from './schema'
+import { checked, readBack, readBare, type Checked } from './checked'
+import { anything, flag, listOfValid, optionalId, optionalNumber, record, text, v, type Output } from './schema'
+import { numberAsSent } from './asSent'
 
 // Cart service.
 
-/** One seller's group of cart lines; the lines are records whose fields the cart page reads. */
-const sellerGroup = record({
+// ---- records of the cart list and the order confirmation ----
+
+/** A yes/no of the service: true, or 1 / "1" / "true", is yes; anything else no. */
+const yesNo = v.pipe(
+  flag,
+  v.transform((value) => value === true || value === 1 || value === '1' || value === 'true'),
+)
+
+/** A marketing activity a line takes part in. */
+const lineActivity = record({ marketingId: optionalId, marketingCategory: flag, marketingTag: text })
+
+/**
+ * `goodsLine`: one goods line. Price and quantity stay as the service sent them (shown as
+ * received, computed on through `math`); codes are kept for loose comparison.
+ */
+export const goodsLine = record({
+  shoppingCartId: optionalId,
+  goodsInfoId: optionalId,
+  goodsInfoName: text,
+  img: text,
+  salePrice: numberAsSent,
+  num: numberAsSent,
+  unitName: text,
+  precision: v.fallback(optionalNumber(0), 0),
+  limitType: text,
+  limitNum: numberAsSent,
+  errorFlag: flag,
+  errorMsg: text,
+  errorType: text,
+  areaLimit: yesNo,
+  saleStatus: text,
+  stockState: text,
+  activities: listOfValid(lineActivity),
+  operationSubjectCode: text,
+  thirdId: optionalId,
+  settlementType: text,
+  settleTypeName: text,
+})
+
+/** `sellerGroup`: one seller's lines, in the cart list and in the order confirmation. */
+export const sellerGroup = record({
   thirdId: optionalId,
   thirdName: text,
-  productList: listOfValid(record({})),
+  modelType: text,
+  payModeList: listOfValid(record({ value: optionalId })),
+  productList: listOfValid(goodsLine),
 })
+
+/** `dictItem`: one entry of a dictionary group; only entries with `dicenabled` "1" are in use. */
+export const dictItem = record({ diccode: text, dicname: text, dicenabled: text, pid: text })
+
+export type GoodsLine = Output<typeof goodsLine>
+export type SellerGroup = Output<typeof sellerGroup>
+export type DictItem = Output<typeof dictItem>
+
+// ---- the cart list ----
 
 const cartData = record({ sellers: listOfValid(sellerGroup) })
 
@@ -36,4 +87,11 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
 export function addCart(goods: CartGoods): Promise<Checked<unknown>> {
   const body = { goodsInfoId: goods.goodsInfoId, num: goods.num, source: goods.source }
   return checked($http.post('/mall/order/shoppingCart/addCart', body, FORM), readBack(anything))
+}
+
+// ---- the organisation the enterprise cart delivers for (the cart header) ----
+
+/** A bare answer: the organisation id as text ("" when the service names none). */
+export function getOrgId(): Promise<Checked<string>> {
+  return checked($http.get('/mall/order/shoppingCart/getOrgId'), readBare(text))
 }

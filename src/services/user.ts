@@ -1,6 +1,16 @@
 import { $http } from '@/utils/request'
-import { checked, readBack, type Checked } from './checked'
-import { optionalRecord, record, text, v, type Output } from './schema'
+import { checked, readBack, readBare, type Checked } from './checked'
+import {
+  idText,
+  listOfValid,
+  optionalId,
+  optionalRecord,
+  record,
+  shownNumber,
+  text,
+  v,
+  type Output,
+} from './schema'
 
 // User and organisation service.
 
@@ -39,4 +49,80 @@ export type UserInfo = Output<typeof userInfo>
 /** A success whose `backData` is not a readable user is malformed, never a user. */
 export function getCurrentUser(): Promise<Checked<UserInfo>> {
   return checked($http.post('/setting/portal/getCurrentUser'), readBack(userInfo))
+}
+
+// ---- the organisation tree and its employees (the receiver manager) ----
+// The enterprise and the subtree queried are the signed-in user's own: callers hand over the
+// session's `userInfo`, never a value from a route or an input.
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+
+/** The user fields these queries are scoped by. */
+export type OrgScope = Pick<UserInfo, 'enterpriseid' | 'orgcode'>
+
+/** One organisation of the enterprise; `parentid` names the organisation above it. */
+export const orgEntry = record({
+  orgnizationid: idText,
+  parentid: optionalId,
+  orgname: text,
+  orgcode: text,
+})
+
+export type OrgEntry = Output<typeof orgEntry>
+
+/** The organisations of the user's subtree whose name holds `orgname` (all for ""). */
+export function findOrgList(scope: OrgScope, orgname: string): Promise<Checked<OrgEntry[]>> {
+  const form = {
+    pageIndex: 0,
+    pageSize: 100,
+    'bvo.p.enterpriseid': scope.enterpriseid,
+    'bvo.p.suborgcode': scope.orgcode,
+    'bvo.p.orgname': orgname,
+    'bvo.nodataacess': true,
+    po: '/enterprise/en/orgnizationnodata.ds',
+  }
+  return checked($http.post('/enterprise/en/org/findList', form, FORM), readBare(listOfValid(orgEntry)))
+}
+
+export const employeeEntry = record({
+  employeeid: idText,
+  employeename: text,
+  mobile: text,
+  orgname: text,
+})
+
+export type EmployeeEntry = Output<typeof employeeEntry>
+
+const employeePage = record({ data: listOfValid(employeeEntry), total: shownNumber })
+
+export type EmployeePage = Output<typeof employeePage>
+
+export interface EmployeeQuery {
+  /** part of the employee's name, "" for all */
+  username: string
+  /** the organisation whose employees are listed */
+  orgcode: string
+}
+
+/** The first 100 employees in service of an organisation of the user's subtree. */
+export function findEmployeePage(scope: OrgScope, query: EmployeeQuery): Promise<Checked<EmployeePage>> {
+  const form = {
+    'bvo.rdtype': 'json',
+    'bvo.po': '/enterprise/en/user/employee_nodataaccess.ds',
+    'bvo.p.emplstate': 1,
+    'bvo.p.enterpriseid': scope.enterpriseid,
+    'bvo.p.suborgcode': scope.orgcode,
+    'bvo.p.username': query.username,
+    'bvo.p.loginname': '',
+    'bvo.p.mobile': '',
+    'bvo.p.stationtype': '',
+    'bvo.p.orgname': '',
+    'bvo.p.udf_employee_incumbency': '',
+    'bvo.p.orgcode': query.orgcode,
+    pageIndex: 0,
+    pageSize: 100,
+    sortField: '',
+    sortOrder: '',
+  }
+  return checked($http.post('/enterprise/en/user/findPage', form, FORM), readBare(employeePage))
 }

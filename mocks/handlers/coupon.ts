@@ -1,0 +1,114 @@
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { FIXTURE_ORIGIN } from '@/config'
+import { ok, route } from '../service'
+import { onReset, sessionOf } from '../world'
+
+// The coupon family.
+
+// ---- the coupons each identity holds (the my-coupons page) ----
+// wangjg's personal identity holds one coupon in each state: "1" and "2" usable, "3" and "0" not;
+// the last one came without validity dates.
+
+export const SELF_COUPON_PATH = '/material/marketing/coupon/customer/selfCoupon'
+
+export type HeldCoupon = Record<string, unknown>
+
+function seedHeldCoupons(): Record<string, HeldCoupon[]> {
+  return {
+    P2001: [
+      {
+        couponName: '建材满减券',
+        couponAmount: '20',
+        isSuperposition: '1',
+        useScope: '1',
+        state: '1',
+        userCouponCode: 'CP202601050001',
+        periodOfValidityStartDate: '2026-01-05 00:00:00',
+        periodOfValidityEndDate: '2026-12-31 23:59:59',
+      },
+      {
+        couponName: '五金专享券',
+        couponAmount: 50.5,
+        isSuperposition: '0',
+        useScope: '1',
+        state: 2,
+        userCouponCode: 'CP202601050002',
+        periodOfValidityStartDate: '2026-02-01 08:30:00',
+        periodOfValidityEndDate: '2026-06-30 18:00:00',
+      },
+      {
+        couponName: '开业庆典券',
+        couponAmount: '100',
+        isSuperposition: '1',
+        useScope: '1',
+        state: '3',
+        userCouponCode: 'CP202501010003',
+        periodOfValidityStartDate: '2025-01-01 00:00:00',
+        periodOfValidityEndDate: '2025-03-31 23:59:59',
+      },
+      {
+        couponName: '新客体验券',
+        couponAmount: '5',
+        useScope: '0',
+        state: '0',
+        userCouponCode: 'CP202501010004',
+      },
+    ],
+  }
+}
+
+export const couponWorld = { held: seedHeldCoupons() }
+
+onReset(() => (couponWorld.held = seedHeldCoupons()))
+
+// The card pictures of the service: a ticket in the usable or the spent look, and the state stamps.
+const CARD_COLOURS: Record<string, [string, string]> = {
+  normal: ['#FF6B5A', '#FFF4F2'],
+  failure: ['#BDBDBD', '#F4F4F4'],
+}
+const STAMPS: Record<string, [string, string]> = {
+  unuse: ['未使用', '#E8483B'],
+  affected: ['已生效', '#F08C1A'],
+  failured: ['已失效', '#9E9E9E'],
+}
+const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
+
+function couponPicture(name: string): string | undefined {
+  const card = CARD_COLOURS[name]
+  if (card) {
+    const [left, right] = card
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">
+<rect width="690" height="200" rx="16" fill="${right}"/>
+<path d="M16 0 H210 V200 H16 A16 16 0 0 1 0 184 V16 A16 16 0 0 1 16 0 Z" fill="${left}"/>
+<circle cx="210" cy="0" r="14" fill="#f5f5f5"/><circle cx="210" cy="200" r="14" fill="#f5f5f5"/>
+<line x1="210" y1="22" x2="210" y2="178" stroke="#ffffff" stroke-width="3" stroke-dasharray="8 7"/>
+</svg>`
+  }
+  const stamp = STAMPS[name]
+  if (stamp) {
+    const [label, colour] = stamp
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<g transform="rotate(-20 60 60)" fill="none" stroke="${colour}" stroke-width="4" opacity="0.85">
+<circle cx="60" cy="60" r="52"/><circle cx="60" cy="60" r="42" stroke-width="2"/></g>
+<text x="60" y="69" font-size="26" font-weight="bold" text-anchor="middle" fill="${colour}" opacity="0.85" transform="rotate(-20 60 60)" ${FONT}>${label}</text>
+</svg>`
+  }
+  return undefined
+}
+
+export const handlers: HttpHandler[] = [
+  route('get', SELF_COUPON_PATH, ({ request, query }) => {
+    const session = sessionOf(request)
+    if (!session) return { success: false, msg: '请先登录' }
+    const all = couponWorld.held[session.identity.employeeid] ?? []
+    const size = Number(query.pageSize) || 10
+    const from = (Math.max(1, Number(query.pageIndex) || 1) - 1) * size
+    return ok({ records: all.slice(from, from + size), total: all.length })
+  }),
+
+  http.get(`${FIXTURE_ORIGIN}/static/mall/app/common/images/coupon/:file`, ({ params }) => {
+    const drawn = couponPicture(String(params.file).replace(/\.\w+$/, ''))
+    if (!drawn) return undefined
+    return new HttpResponse(drawn, { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+]
