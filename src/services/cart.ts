@@ -1,6 +1,16 @@
 import { $http } from '@/utils/request'
 import { checked, readBack, readBare, type Checked } from './checked'
-import { anything, flag, listOfValid, optionalId, optionalNumber, record, text, v, type Output } from './schema'
+import {
+  anything,
+  flag,
+  listOfValid,
+  optionalId,
+  optionalNumber,
+  record,
+  text,
+  v,
+  type Output,
+} from './schema'
 import { numberAsSent } from './asSent'
 
 // Cart service.
