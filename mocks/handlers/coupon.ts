@@ -96,6 +96,95 @@ function couponPicture(name: string): string | undefined {
   return undefined
 }
 
+// ---- the coupon lists of an order: each personal identity's wallet, usable ("1") and not ("0") ----
+// wangjg's personal wallet: at an order amount of 300 the stackable 200 and 100 fit together, the
+// 150 fits beside neither, the exclusive 300 only alone; one coupon is worth 0 and draws nothing.
+
+export const COUPON_LISTS_PATH = '/material/marketing/coupon/info/getCouponListSplitIsEnable'
+
+export interface CouponWallet {
+  usable: Record<string, unknown>[]
+  unusable: Record<string, unknown>[]
+}
+
+const YEAR = { startTime: '2026-01-01 00:00:00', endTime: '2026-12-31 23:59:59' }
+
+function seedWallets(): Record<string, CouponWallet> {
+  return {
+    P2001: {
+      usable: [
+        {
+          id: 101,
+          couponCustomerId: 'CC101',
+          couponName: '建材满减券',
+          couponAmount: 20,
+          orderAmount: 200,
+          isSuperposition: '1',
+          useScope: '1',
+          ...YEAR,
+        },
+        {
+          id: 102,
+          couponCustomerId: 'CC102',
+          couponName: '五金满减券',
+          couponAmount: '10',
+          orderAmount: '100',
+          isSuperposition: '1',
+          useScope: '1',
+          ...YEAR,
+        },
+        {
+          id: 103,
+          couponCustomerId: 'CC103',
+          couponName: '管材叠加券',
+          couponAmount: '15',
+          orderAmount: '150',
+          isSuperposition: '1',
+          useScope: '1',
+          ...YEAR,
+        },
+        {
+          id: 104,
+          couponCustomerId: 'CC104',
+          couponName: '开春专享券',
+          couponAmount: 50,
+          orderAmount: 300,
+          isSuperposition: '0',
+          useScope: '1',
+          ...YEAR,
+        },
+        {
+          id: 105,
+          couponCustomerId: 'CC105',
+          couponName: '体验券',
+          couponAmount: 0,
+          orderAmount: 50,
+          isSuperposition: '1',
+          useScope: '1',
+          ...YEAR,
+        },
+      ],
+      unusable: [
+        {
+          id: 106,
+          couponCustomerId: 'CC106',
+          couponName: '年末回馈券',
+          couponAmount: '80',
+          orderAmount: '500',
+          isSuperposition: '1',
+          useScope: '0',
+          startTime: '2025-11-01 00:00:00',
+          endTime: '2025-12-31 23:59:59',
+        },
+      ],
+    },
+  }
+}
+
+export const walletWorld = { wallets: seedWallets() }
+
+onReset(() => (walletWorld.wallets = seedWallets()))
+
 export const handlers: HttpHandler[] = [
   route('get', SELF_COUPON_PATH, ({ request, query }) => {
     const session = sessionOf(request)
@@ -110,5 +199,12 @@ export const handlers: HttpHandler[] = [
     const drawn = couponPicture(String(params.file).replace(/\.\w+$/, ''))
     if (!drawn) return undefined
     return new HttpResponse(drawn, { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+
+  route('get', COUPON_LISTS_PATH, ({ request }) => {
+    const session = sessionOf(request)
+    if (!session) return { success: false, msg: '请先登录' }
+    const wallet = walletWorld.wallets[session.identity.employeeid] ?? { usable: [], unusable: [] }
+    return ok({ 1: wallet.usable, 0: wallet.unusable })
   }),
 ]
