@@ -54,6 +54,21 @@ describe('lumo-address-picker', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['its close button', '.lumo-address-picker__close'],
+    ['a tap outside it', '.van-overlay'],
+  ])('%s hides the sheet after a province and reports nothing', async (_how, selector) => {
+    const wrapper = await picker()
+    await open(wrapper)
+    await tapEntry(wrapper, '广东省')
+    expect(wrapper.find('.lumo-address-picker').isVisible()).toBe(true)
+    await wrapper.find(selector).trigger('click')
+    await flushAll()
+    expect(wrapper.find('.lumo-address-picker').isVisible()).toBe(false)
+    expect(wrapper.emitted('callback')).toBeUndefined()
+    wrapper.unmount()
+  })
+
   it('marks the chosen entry when the selection has text ids and the list number ids', async () => {
     const wrapper = await picker({ selectVal: [{ id: '44', name: '广东省' }] })
     await open(wrapper)
