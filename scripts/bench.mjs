@@ -1,6 +1,7 @@
 // The budgets: the gzip JavaScript of a cold start up to the home tab (at most 120 kB), the size of
-// each later page group, and the JS heap after 10 and after 200 push/back cycles (within 10 %).
-// Exits 1 when a budget fails or cannot be measured.
+// each later page group, the layout shift of a first visit to the home tab (at most 0.05), and the
+// JS heap after 10 and after 200 push/back cycles (within 10 %). Exits 1 when a budget fails or
+// cannot be measured.
 //
 // The memory run drives the fixture build through the router the fixture build puts on the page,
 // `window.__tarneloRouter` {push(url), back(), currentPages()}, and empties the fixture service's
@@ -24,6 +25,7 @@ import {
 } from './tooling.mjs'
 
 const FIRST_LOAD_BUDGET = 120_000
+const LAYOUT_SHIFT_BUDGET = 0.05
 const HEAP_GROWTH_LIMIT = 0.1
 const PAGE_GROUPS = ['pages-trade', 'pages-common', 'pages-market']
 const FIRST_LOAD_PAGES = [
@@ -198,17 +200,93 @@ async function firstLoad(executablePath) {
   }
 }
 
-async function memory(executablePath) {
-  console.log('\n== memory: push and back')
-  if (!executablePath) {
-    console.log('memory: not measured, no Chromium FAIL')
-    failures.push('memory not measured')
-    return
+/** What the page records of its layout shifts, from the first frame on. */
+function recordLayoutShifts() {
+  window.__layoutShifts = []
+  const describe = (node) => {
+    if (!node || node.nodeType !== 1) return node ? node.nodeName : '(gone)'
+    const cls = typeof node.className === 'string' ? node.className.trim().split(/\s+/)[0] : ''
+    return node.tagName.toLowerCase() + (cls ? `.${cls}` : '')
   }
-  const built = await buildFixture('--logLevel', 'warn')
-  if (built !== 0) throw new Error('the fixture build failed')
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__layoutShifts.push({
+        value: entry.value,
+        hadRecentInput: entry.hadRecentInput,
+        startTime: entry.startTime,
+        sources: (entry.sources ?? []).map((s) => describe(s.node)),
+      })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
 
-  const server = await startPreview(FIXTURE_DIR)
+/** The largest session window of shifts (gaps under 1 s, at most 5 s long), as browsers count CLS. */
+function cumulativeLayoutShift(shifts) {
+  let best = 0
+  let windowValue = 0
+  let windowStart = -Infinity
+  let last = -Infinity
+  for (const shift of shifts.filter((s) => !s.hadRecentInput)) {
+    if (shift.startTime - last > 1000 || shift.startTime - windowStart > 5000) {
+      windowValue = 0
+      windowStart = shift.startTime
+    }
+    windowValue += shift.value
+    last = shift.startTime
+    best = Math.max(best, windowValue)
+  }
+  return best
+}
+
+async function layoutShift(executablePath, server) {
+  console.log('\n== layout shift: first visit to the home tab (cold cache, fixture build)')
+  const browser = await launchBrowser(executablePath)
+  try {
+    // a fresh context: empty cache, no storage, no service worker yet
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
+    await context.addInitScript(recordLayoutShifts)
+    const page = await context.newPage()
+    await page.goto(server.url)
+    const home = page.locator(`[data-top][data-route="${HOME_ROUTE}"]`)
+    const shown = await home
+      .locator('.w-floor')
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!shown) {
+      console.log('layout shift: not measured, the home tab did not show its floors FAIL')
+      failures.push('layout shift not measured')
+      return
+    }
+    await page.waitForLoadState('networkidle')
+    // every picture in place (lazy ones out of view wait for a scroll), then a second for late measurements
+    await page.waitForFunction(
+      () => [...document.images].filter((img) => img.loading !== 'lazy').every((img) => img.complete),
+      null,
+      { timeout: 10_000 },
+    )
+    await page.waitForTimeout(1000)
+    const shifts = await page.evaluate(() => window.__layoutShifts)
+    const cls = cumulativeLayoutShift(shifts)
+    const bySource = new Map()
+    for (const shift of shifts) {
+      for (const source of shift.sources) bySource.set(source, (bySource.get(source) ?? 0) + shift.value)
+    }
+    const top = [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 5)
+    for (const [source, value] of top) console.log(`  ${value.toFixed(4)}  ${source}`)
+    const ok = cls <= LAYOUT_SHIFT_BUDGET
+    console.log(`layout shift: CLS ${cls.toFixed(4)} (budget ${LAYOUT_SHIFT_BUDGET}) ${verdict(ok)}`)
+    if (!ok) failures.push('layout shift over budget')
+  } finally {
+    await browser.close()
+  }
+}
+
+async function memory(executablePath, server) {
+  console.log('\n== memory: push and back')
   const browser = await launchBrowser(executablePath)
   try {
     const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
@@ -278,7 +356,6 @@ async function memory(executablePath) {
     if (!ok) failures.push('memory grows with push/back')
   } finally {
     await browser.close()
-    server.stop()
   }
 }
 
@@ -287,7 +364,20 @@ async function main() {
   if (!executablePath) console.log(`Browser figures not measured: ${missingChromium()}.`)
   if (!existsSync(bin('vite'))) throw new Error('node_modules is missing: run npm install first')
   await firstLoad(executablePath)
-  await memory(executablePath)
+  if (executablePath) {
+    const built = await buildFixture('--logLevel', 'warn')
+    if (built !== 0) throw new Error('the fixture build failed')
+    const server = await startPreview(FIXTURE_DIR)
+    try {
+      await layoutShift(executablePath, server)
+      await memory(executablePath, server)
+    } finally {
+      server.stop()
+    }
+  } else {
+    console.log('\nlayout shift and memory: not measured, no Chromium FAIL')
+    failures.push('layout shift and memory not measured')
+  }
   console.log(failures.length ? `\nbench: FAIL (${failures.join('; ')})` : '\nbench: PASS')
   return failures.length ? 1 : 0
 }

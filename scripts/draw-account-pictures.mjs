@@ -1,5 +1,5 @@
-// Draws the pictures of the login page and the mine tab (order and menu icons, avatar, points
-// coin, login background) from the vector sources below, through a headless Chromium (Debian's,
+// Draws the pictures of the login page and the mine tab (order, history and menu icons, avatar,
+// points coin, login background) from the vector sources below, through a headless Chromium (Debian's,
 // never a download).
 //
 //   node scripts/draw-account-pictures.mjs
@@ -12,8 +12,6 @@ import { ROOT } from './tooling.mjs'
 
 const PUBLIC = join(ROOT, 'public')
 
-const INK = '#333333'
-const ACCENT = '#F5A623'
 const EDITIONS = { company: '#D23434', personal: '#29166F' }
 
 const W = 3
@@ -22,38 +20,38 @@ const stroke = (c, w = W) =>
 const grid48 = (body, size = 96) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg>`
 
-// ---- order and history shortcuts: dark outline with an amber detail, shared by both editions ----
+// ---- order and history shortcuts: line glyphs on a soft tile, as the menu rows are drawn, but in
+// black: the mine tab uses them as masks and fills them with the edition colour ----
+
+const MASK = '#000000'
 
 const shortcuts = {
-  // a wallet with a coin slot
-  wait_pay: () =>
-    `<rect x="6" y="12" width="36" height="27" rx="5" ${stroke(INK)}/>` +
-    `<path d="M10 12 L30 6 L33 12" ${stroke(INK)}/>` +
-    `<rect x="28" y="21" width="14" height="9" rx="3" fill="${ACCENT}"/><circle cx="33" cy="25.5" r="1.8" fill="#fff"/>`,
+  // a wallet with its clasp
+  wait_pay: (c) =>
+    `<rect x="7" y="14" width="34" height="24" rx="4" ${stroke(c)}/>` +
+    `<path d="M11 14 L29 8 L31.5 14" ${stroke(c)}/>` +
+    `<path d="M41 22 H33 A3.5 3.5 0 0 0 33 29 H41" ${stroke(c)}/>`,
   // a delivery truck
-  wait_delivery: () =>
-    `<path d="M5 13 H29 V33 H5 Z" ${stroke(INK)}/><path d="M29 19 H37 L43 26 V33 H29" ${stroke(INK)}/>` +
-    `<circle cx="13" cy="35" r="4" fill="#fff" ${stroke(INK)}/><circle cx="35" cy="35" r="4" fill="#fff" ${stroke(INK)}/>` +
-    `<path d="M10 21 H22" stroke="${ACCENT}" stroke-width="${W}" stroke-linecap="round"/>`,
-  // a box with a tick
-  wait_send: () =>
-    `<path d="M24 5 L41 13 V34 L24 43 L7 34 V13 Z" ${stroke(INK)}/><path d="M7 13 L24 21 L41 13 M24 21 V43" ${stroke(INK)}/>` +
-    `<circle cx="36" cy="36" r="8" fill="${ACCENT}"/><path d="M32.5 36 L35 38.5 L39.5 33.5" ${stroke('#fff', 2.4)}/>`,
+  wait_delivery: (c) =>
+    `<path d="M6 14 H28 V32 H6 Z" ${stroke(c)}/><path d="M28 19 H35 L41 25.5 V32 H28" ${stroke(c)}/>` +
+    `<circle cx="14" cy="34.5" r="3.5" fill="none" ${stroke(c)}/><circle cx="34" cy="34.5" r="3.5" fill="none" ${stroke(c)}/>`,
+  // a finished order: a tick in a circle
+  wait_send: (c) =>
+    `<circle cx="24" cy="24" r="15" ${stroke(c)}/><path d="M17 24.5 L22 29.5 L31 19.5" ${stroke(c)}/>`,
   // a receipt with a return arrow
-  afterSales: () =>
-    `<path d="M10 5 H38 V43 L33 40 L28 43 L24 40 L20 43 L15 40 L10 43 Z" ${stroke(INK)}/>` +
-    `<path d="M17 16 H31 M17 23 H27" ${stroke(INK)}/>` +
-    `<path d="M30 30 A5 5 0 1 1 25 25 H21 M24 21.5 L20.5 25 L24 28.5" ${stroke(ACCENT)}/>`,
+  afterSales: (c) =>
+    `<path d="M12 7 H36 V41 L32 38 L28 41 L24 38 L20 41 L16 38 L12 41 Z" ${stroke(c)}/>` +
+    `<path d="M18 16 H30" ${stroke(c)}/>` +
+    `<path d="M29.5 30 A5 5 0 1 1 24.5 25 H20 M22.5 22.5 L20 25 L22.5 27.5" ${stroke(c, 2.6)}/>`,
   // a heart
-  myCollect: () =>
-    `<path d="M24 41 C13 33 6 26.5 6 18 A9.5 9.5 0 0 1 24 13.5 A9.5 9.5 0 0 1 42 18 C42 26.5 35 33 24 41 Z" ${stroke(INK)}/>` +
-    `<path d="M14 18 A4 4 0 0 1 18 14" ${stroke(ACCENT)}/>`,
+  myCollect: (c) =>
+    `<path d="M24 39 C14 32 8.5 26 8.5 19.5 A8 8 0 0 1 24 15.5 A8 8 0 0 1 39.5 19.5 C39.5 26 34 32 24 39 Z" ${stroke(c)}/>`,
   // two footprints, one a step ahead
-  footprint: () =>
-    `<g transform="rotate(-12 16 26)"><ellipse cx="16" cy="21" rx="6" ry="9.5" ${stroke(INK)}/>` +
-    `<ellipse cx="16" cy="37.5" rx="4.5" ry="4" ${stroke(INK)}/></g>` +
-    `<g transform="rotate(12 33 20)"><ellipse cx="33" cy="14" rx="5.5" ry="8.5" fill="${ACCENT}"/>` +
-    `<ellipse cx="33" cy="28.5" rx="4" ry="3.6" fill="${ACCENT}"/></g>`,
+  footprint: (c) =>
+    `<g transform="rotate(-12 17 26)"><ellipse cx="17" cy="22" rx="5.5" ry="8.5" ${stroke(c)}/>` +
+    `<ellipse cx="17" cy="37" rx="4" ry="3.5" ${stroke(c)}/></g>` +
+    `<g transform="rotate(12 32 20)"><ellipse cx="32" cy="15" rx="5" ry="7.5" ${stroke(c)}/>` +
+    `<ellipse cx="32" cy="28.5" rx="3.6" ry="3.2" ${stroke(c)}/></g>`,
 }
 
 // ---- menu rows: a glyph on a soft tile in the edition colour ----
@@ -144,7 +142,11 @@ const loginBackground =
 function pictures() {
   const out = []
   for (const [name, shape] of Object.entries(shortcuts)) {
-    out.push({ file: `static/mine/${name}.png`, size: [96, 96], svg: grid48(shape()) })
+    out.push({
+      file: `static/mine/${name}.png`,
+      size: [96, 96],
+      svg: grid48(`<rect width="48" height="48" rx="12" fill="${MASK}" opacity="0.1"/>${shape(MASK)}`),
+    })
   }
   for (const name of Object.keys(menuGlyphs)) {
     out.push({

@@ -389,7 +389,7 @@ describe('the forms', () => {
     await type(app, 'mobile', '13800000001')
     await agree(app)
     await tabTo(app, '企业')
-    expect(app.wrapper.find('.app-frame').attributes('style')).toContain('#D23434')
+    expect(document.documentElement.style.getPropertyValue('--van-primary-color')).toBe('#D23434')
     expect($(app, '.login__heading').text()).toBe('账号登录')
     await tabTo(app, '个人')
     expect(($(app, '.login__field--mobile input').element as HTMLInputElement).value).toBe('')
