@@ -23,6 +23,8 @@ export const DETAIL_PATH = '/material/goodsInfo/getGoodsInfoDetail'
 export const SALE_ATTR_PATH = '/material/goodsInfo/getSaleAttr'
 export const PRICE_BY_CITY_PATH = '/material/mallProductWare/getPriceByCity'
 export const ATTACHMENT_PATH = '/material/matAttachment/download'
+/** the attachment drawn as the flash-sale tag background */
+const FLASH_TAG = 'flash-sale-tag'
 
 /** The goods of the product page's cases. */
 export const DETAIL_GOODS = {
@@ -97,7 +99,7 @@ const P1_INTRODUCTION = [
   '<p>海螺 P.O 42.5 普通硅酸盐水泥，早期强度高、凝结时间适中，适用于一般土建、道路及预制构件工程。</p>',
   '<p><img src="/upload1/goods/cement-2.png" alt="包装"></p>',
   '<p>执行标准 GB 175-2023，每批附出厂检验报告。</p>',
-  '<img src="javascript:void(0)" onerror="window.__detailProbe=\'onerror\'">',
+  '<img src="javascript:void(0)" alt="" onerror="window.__detailProbe=\'onerror\'">',
   "<script>window.__detailProbe = 'script'</script>",
   '<p><img src="upload1/goods/cement-3.png" alt="堆放"></p>',
 ].join('')
@@ -193,7 +195,7 @@ function seeds(): Record<string, DetailSeed> {
         beginIn: 5,
         endIn: 5 + 26 * 3600,
         userLimitCount: 3,
-        appDetailImg: '/upload1/portal/card/flash-690x88.png?t=%E9%99%90%E6%97%B6%E7%A7%92%E6%9D%80&c=e4393c',
+        appDetailImg: `${ATTACHMENT_PATH}?fileId=${FLASH_TAG}`,
       },
     },
     G2001: { goods: { limitType: '1', limitNum: 5, unitName: '吨' }, vo: {} },
@@ -345,11 +347,21 @@ export function storeOfGoods(goodsInfoId: string): string {
   return detail ? String(detail.thirdId ?? '12') : '12'
 }
 
+/** The flash-sale tag background: a red band with light stripes, under the tag's own text. */
+const flashTag = () =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="88" viewBox="0 0 750 88">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#e4393c"/><stop offset="1" stop-color="#ff7a45"/></linearGradient>
+<pattern id="s" width="24" height="88" patternUnits="userSpaceOnUse" patternTransform="skewX(-30)"><rect width="8" height="88" fill="#fff" opacity="0.08"/></pattern></defs>
+<rect width="750" height="88" fill="url(#g)"/><rect width="750" height="88" fill="url(#s)"/>
+</svg>`
+
 const attachment = (fileId: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
 <rect width="600" height="300" fill="#dfe8f2"/><rect x="40" y="40" width="520" height="220" rx="16" fill="#fff"/>
 <text x="300" y="165" font-size="32" text-anchor="middle" fill="#2a6bb5" font-family="sans-serif">${fileId.replace(/[^\w-]/g, '')}</text>
 </svg>`
+
+const fileOf = (fileId: string) => (fileId === FLASH_TAG ? flashTag() : attachment(fileId))
 
 export const detailHandlers: HttpHandler[] = [
   route('get', DETAIL_PATH, ({ request, query }) => {
@@ -374,7 +386,7 @@ export const detailHandlers: HttpHandler[] = [
   }),
 
   http.get(`*${ATTACHMENT_PATH}`, ({ request }) =>
-    HttpResponse.text(attachment(new URL(request.url).searchParams.get('fileId') ?? ''), {
+    HttpResponse.text(fileOf(new URL(request.url).searchParams.get('fileId') ?? ''), {
       headers: { 'Content-Type': 'image/svg+xml' },
     }),
   ),

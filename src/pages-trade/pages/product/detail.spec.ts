@@ -268,8 +268,8 @@ describe('the price row', () => {
     expect($(app, '.detail__rush').exists()).toBe(false)
     const sale = await open(DETAIL_GOODS.flashSale)
     expect($(sale, '.detail__rush-tag').text()).toBe('限时秒杀')
-    expect(($(sale, '.detail__rush').element as HTMLElement).style.backgroundImage).toMatch(
-      /^url\("https:\/\/service\.tarnelo\.test\/upload1\/portal\/card\/flash-690x88\.png\?t=/,
+    expect(($(sale, '.detail__rush').element as HTMLElement).style.backgroundImage).toBe(
+      'url("https://service.tarnelo.test/material/matAttachment/download?fileId=flash-sale-tag")',
     )
   })
 })
@@ -539,6 +539,19 @@ describe('the rows and the description', () => {
     await app.flush()
     expect(media.copied).toEqual(copied)
     expect(app.toasts).toEqual([expect.objectContaining(toast)])
+  })
+
+  it('the first pictures fade in as they load; those of another specification show at once', async () => {
+    const app = await open(P1)
+    const shown = () => app.page(DETAIL).findAll('.mix-swiper__image--shown').length
+    expect(shown()).toBe(0)
+    await app.page(DETAIL).findAll('.mix-swiper__image')[0].trigger('load')
+    await app.advance(99)
+    expect(shown()).toBe(0)
+    await app.advance(1)
+    expect(shown()).toBe(1)
+    await call(app, (ops) => ops.setCurrentSku('G1101'))
+    expect(shown()).toBe(3)
   })
 
   it('a tap on a picture previews all of them from that one', async () => {
