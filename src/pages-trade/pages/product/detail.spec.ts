@@ -187,6 +187,25 @@ describe('opening a goods', () => {
     expect(app.route()).toBe(goesBack ? LIST : DETAIL)
   })
 
+  it('a goods whose lists and texts are missing shows without them', async () => {
+    const bare = {
+      goodsInfoId: P1,
+      goodsInfoName: '只有名称的商品',
+      goodsInfoAdded: '1',
+      auditStatus: '3',
+      goodsType: 'THIRD',
+      defaultAddress: null,
+      productVO: { saleStatus: '1', stockState: '1', imageList: null, activities: null, specList: null },
+    }
+    setKnob(DETAIL_PATH, { kind: 'json', body: { code: 1, data: bare } })
+    const app = await open(P1)
+    expect(app.toasts).toEqual([])
+    expect($(app, '.detail__name').text()).toBe('只有名称的商品')
+    expect(app.page(DETAIL).findAll('.mix-swiper__image')).toHaveLength(0)
+    expect($(app, '.detail__rush').exists() || $(app, '.detail__tags').exists()).toBe(false)
+    expect($(app, '.rich-text').text()).toBe('')
+  })
+
   it('a specification that cannot be sold stays shown with its reason, and cannot be bought', async () => {
     const app = await open(P1)
     await call(app, (ops) => ops.setCurrentSku('G1101-25'))
