@@ -71,10 +71,29 @@ describe('useThrottle and useDebounce', () => {
         '/pages/home/index': guarded('throttle', runs, 'home'),
       },
     })
-    await app.top().find('.tap').trigger('click')
+    const closing = app.top().find('.tap')
+    await closing.trigger('click')
     await back()
+    // a tap that lands on the page while it slides out acts no more
+    await closing.trigger('click')
     await vi.advanceTimersByTimeAsync(300)
     expect(runs).toEqual([])
+  })
+
+  it('a throttled tap on a closing page does nothing, even after its window', async () => {
+    const app = await openPage(DETAIL, {
+      below: ['/pages/home/index'],
+      pages: {
+        [DETAIL]: guarded('throttle', runs, 'detail'),
+        '/pages/home/index': guarded('debounce', runs, 'home'),
+      },
+    })
+    const closing = app.top().find('.tap')
+    await closing.trigger('click')
+    await back()
+    await vi.advanceTimersByTimeAsync(300)
+    await closing.trigger('click')
+    expect(runs).toEqual(['detail'])
   })
 
   it('reset opens the window again', () => {

@@ -24,26 +24,37 @@ export interface DebounceGuard {
   cancel(): void
 }
 
-/** Pending runs end with the component, and at once when its page is closed. */
-function endsWithOwner(timers: TimerSet): void {
-  if (!getCurrentScope()) return
-  onScopeDispose(() => timers.clear())
+/**
+ * Pending runs end with the component, and at once when its page is closed; from then on the
+ * guard runs nothing, so a tap that lands on a closing page does not act a second time.
+ */
+function endsWithOwner(timers: TimerSet): { readonly closed: boolean } {
+  const state = { closed: false }
+  if (!getCurrentScope()) return state
+  const close = () => {
+    state.closed = true
+    timers.clear()
+  }
+  onScopeDispose(close)
   // a closed page leaves after its slide; nothing of it may run meanwhile
-  onUnload(() => timers.clear())
+  onUnload(close)
+  return state
 }
 
 /** A throttle of its own: a second tap within `wait` ms is dropped. */
 export function useThrottle(wait = DEFAULT_THROTTLE_MS): ThrottleGuard {
   const timers = createTimerSet()
-  endsWithOwner(timers)
-  const guard = (action: Action, key: unknown = ONLY) => timers.throttle(action, wait, key)
+  const owner = endsWithOwner(timers)
+  const guard = (action: Action, key: unknown = ONLY) => !owner.closed && timers.throttle(action, wait, key)
   return Object.assign(guard, { reset: () => timers.clear() })
 }
 
 /** A debounce of its own: the action runs `wait` ms after the latest call. */
 export function useDebounce(wait = DEFAULT_DEBOUNCE_MS): DebounceGuard {
   const timers = createTimerSet()
-  endsWithOwner(timers)
-  const guard = (action: Action, key: unknown = ONLY) => timers.debounce(action, wait, key)
+  const owner = endsWithOwner(timers)
+  const guard = (action: Action, key: unknown = ONLY) => {
+    if (!owner.closed) timers.debounce(action, wait, key)
+  }
   return Object.assign(guard, { cancel: () => timers.clear() })
 }
