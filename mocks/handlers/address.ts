@@ -219,7 +219,7 @@ function seedProjectAddresses(): ProjectAddress[] {
       isdefault: 1,
       employeeids: '12,7',
       employeenames: '张伟,李娜',
-      phones: '13811110012,13811110007',
+      phones: '13811100012,13811100007',
     },
     {
       a_id: 'PA2',
@@ -250,7 +250,7 @@ function seedProjectAddresses(): ProjectAddress[] {
       isdefault: '1',
       employeeids: '112',
       employeenames: '刘洋',
-      phones: '13811110112',
+      phones: '13811100112',
     },
   ]
 }
