@@ -103,6 +103,11 @@ describe('prepareRichText', () => {
     }
   })
 
+  it('gives a picture without a text an empty one and keeps the text the service wrote', () => {
+    const images = [...dom('<img src="/a.png"><img src="/b.png" alt="施工现场">').querySelectorAll('img')]
+    expect(images.map((img) => img.getAttribute('alt'))).toEqual(['', '施工现场'])
+  })
+
   it.each([undefined, null, 42, ''])('shows nothing for %j', (value) => {
     expect(prepareRichText(value)).toBe('')
   })

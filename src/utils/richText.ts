@@ -78,6 +78,8 @@ function instance(): DOMPurify {
       if (src !== null && src.trim() !== '' && isRelative(src))
         element.setAttribute('src', getFullUrl(src.trim()))
       element.setAttribute('loading', 'lazy')
+      // a picture of the service carries no text of its own: screen readers pass over it
+      if (!element.hasAttribute('alt')) element.setAttribute('alt', '')
       element.classList.add(RICH_IMAGE_CLASS)
     }
     if (

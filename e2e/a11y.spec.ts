@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { SCANNED_PAGES } from './a11y-routes'
+import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
+
+// Every built page, and the overlays the home tab opens, scanned with axe in both editions: a
+// violation of impact "serious" or "critical" fails the test and is listed with its elements.
+
+const BLOCKING = new Set(['serious', 'critical'])
+const EDITIONS: Edition[] = ['company', 'personal']
+
+interface Opening {
+  route: string
+  buyer?: boolean
+  storage?: Record<string, unknown>
+}
+
+async function open(page: Page, edition: Edition, { route, buyer, storage = {} }: Opening): Promise<void> {
+  const world = storage['fixture:world'] as Record<string, unknown> | undefined
+  const items: Record<string, unknown> = {
+    kevo_mall_agree_history: 'agree',
+    theme: edition,
+    ...storage,
+    'fixture:world': { ...ADVERT_OFF, ...world },
+  }
+  if (buyer) {
+    items.brintel_app_user_token = E2E_TOKENS[edition]
+    items.roles = [IDENTITIES.company, IDENTITIES.personal]
+  }
+  await seedStorage(page, items, { once: true, clear: true })
+  await page.goto(`./#${route}`)
+}
+
+/** The serious and critical violations on the page, one line per rule with the elements it found. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze()
+  return results.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+for (const edition of EDITIONS) {
+  test.describe(`${edition} edition`, () => {
+    for (const scanned of SCANNED_PAGES) {
+      test(`${scanned.name} passes the accessibility scan`, async ({ page }) => {
+        await open(page, edition, scanned)
+        const path = scanned.route.split('?')[0]
+        await expect(topPage(page, path).locator(scanned.ready).first()).toBeVisible({ timeout: 15_000 })
+        await page.waitForLoadState('networkidle')
+        // the page names itself in the browser's title
+        expect(await page.title()).not.toBe('')
+        expect(await blockingViolations(page)).toEqual([])
+      })
+    }
+
+    test('the consent dialog passes the accessibility scan', async ({ page }) => {
+      await open(page, edition, { route: '/pages/home/index', storage: { kevo_mall_agree_history: null } })
+      await expect(page.locator('.privacy-confirm')).toBeVisible()
+      await expect(page.getByRole('dialog', { name: '请阅读并同意以下协议' })).toBeVisible()
+      expect(await blockingViolations(page)).toEqual([])
+    })
+
+    test('the update card passes the accessibility scan', async ({ page }) => {
+      const newer = { versionNum: 133, versionCode: '1.3.3.0105', notice: '新增项目地址管理;修复已知问题' }
+      await open(page, edition, {
+        route: '/pages/home/index',
+        storage: { 'fixture:world': { appVersion: newer } },
+      })
+      await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible()
+      expect(await blockingViolations(page)).toEqual([])
+    })
+  })
+}
