@@ -76,4 +76,17 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.detail__rush-tag',
     buyer: true,
   },
+  {
+    name: 'address book',
+    route: '/pages-trade/pages/address/list',
+    // the personal buyer's cards; the company buyer has no personal book
+    ready: '.address-card, .mix-empty',
+    buyer: true,
+  },
+  {
+    name: 'address editor',
+    route: '/pages-trade/pages/address/manage',
+    ready: '.address-manage__region',
+    buyer: true,
+  },
 ]
