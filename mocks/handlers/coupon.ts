@@ -63,8 +63,8 @@ onReset(() => (couponWorld.held = seedHeldCoupons()))
 
 // The card pictures of the service: a ticket in the usable or the spent look, and the state stamps.
 const CARD_COLOURS: Record<string, [string, string]> = {
-  normal: ['#FF6B5A', '#FFF4F2'],
-  failure: ['#BDBDBD', '#F4F4F4'],
+  normal: ['#D23434', '#FFF4F2'],
+  failure: ['#E6E6E6', '#F4F4F4'],
 }
 const STAMPS: Record<string, [string, string]> = {
   unuse: ['未使用', '#E8483B'],
