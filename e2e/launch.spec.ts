@@ -76,7 +76,7 @@ test('a shared link opens its page above the home tab, and the back key walks do
   page,
 }) => {
   await page.goto('about:blank')
-  await page.goto('./#/pages-trade/pages/product/detail?id=5')
+  await page.goto('./#/pages-trade/pages/product/detail?id=G1001')
   const detail = topPage(page, '/pages-trade/pages/product/detail')
   await expect(detail).toBeVisible()
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('商品详情')
@@ -104,7 +104,7 @@ test('an address typed into the bar opens its page, and the back key still leave
   await page.evaluate(() => (location.hash = '#/pages/nowhere/index'))
   await expect(page).toHaveURL(/#\/pages\/home\/index$/)
 
-  await page.evaluate(() => (location.hash = '#/pages-trade/pages/product/detail?id=5'))
+  await page.evaluate(() => (location.hash = '#/pages-trade/pages/product/detail?id=G1001'))
   await expect(topPage(page, '/pages-trade/pages/product/detail')).toBeVisible()
 
   await page.goBack()
