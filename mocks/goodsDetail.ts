@@ -224,6 +224,23 @@ function seed(): void {
 seed()
 onReset(seed)
 
+// ---- the specification chooser's cases ----
+// P1 (G1001) is the chooser's two specifications, P8 (G2001) its multiples of 5 and P9 (G3003) its
+// quantities with 2 decimals (above); G1109 is sold in multiples of 0.017 t, 3 decimals allowed.
+
+/** sold only in whole multiples of 0.017 */
+export const THOUSANDTHS_GOODS = 'G1109'
+
+function seedChooserCases(): void {
+  detailWorld.goodsDetails[THOUSANDTHS_GOODS] = {
+    goods: { limitType: '1', limitNum: 0.017, precision: 3, unitName: '吨' },
+    vo: {},
+  }
+}
+
+seedChooserCases()
+onReset(seedChooserCases)
+
 const localTime = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 
 function flashActivity(goodsInfoId: string, sale: FlashSaleSeed): Fields {
