@@ -571,3 +571,150 @@ export const handlers: HttpHandler[] = [
     return ok()
   }),
 ]
+
+// ==== The order detail: one order, its last cancellation, and what its deliveries carry ====
+// (the delivery paths themselves are in ./delivery.ts)
+
+export const ORDER_DETAIL_PATH = '/mall/order/getOrderDetail'
+export const LAST_CANCEL_PATH = '/mall/order/cancelorder/getLastCancelOrder'
+
+/** A cancellation record as the detail reads it (a refusal carries its reason). */
+export type CancelRecord = CancelInfo & { rejectReason?: string }
+
+/** What a delivery ships: order line id and quantity. */
+export type ShippedGoods = [orderGoodsId: string, num: string]
+
+const VOUCHERS = JSON.stringify([
+  { url: '/upload1/voucher/sign-1.png' },
+  { url: '/upload1/voucher/sign-2.png' },
+])
+
+function orderOfTag(tag: string, letter: string): OrderSeed | undefined {
+  return orderWorld.orders.find((o) => o.orderId === `${tag}-${letter}`)
+}
+
+function deliveryOf(order: OrderSeed | undefined, n: number): DeliverySeed | undefined {
+  return order?.deliveries?.find((d) => d.id === `${order.orderId}-S${n}`)
+}
+
+/**
+ * D gets a third line of 5 units, 3 of them shipped: the detail shows 2 still to come. Its first
+ * delivery (awaiting receipt) is a JD parcel with three lines; the second, received, came from a
+ * store of the mall without a parcel number, with two voucher pictures. In the company edition
+ * the first may be confirmed as settlable, the second has a parcel the carrier knows, and a
+ * cancelled third shipped nothing. E was served on site; G's parcel is unknown to the carrier.
+ * Cancellations: H under review, I refused, J approved.
+ */
+function addDetails(tag: string): void {
+  const personal = tag === 'P'
+  const d = orderOfTag(tag, 'D')
+  if (d?.lines && d.lines.length === 2) d.lines.push(line(d.orderId, 3, 'G2005', '5', '根'))
+  const lineId = (n: number) => `${d?.orderId}-L${n}`
+  Object.assign(deliveryOf(d, 1) ?? {}, {
+    expressModel: '0',
+    expressName: '京东物流',
+    expressNo: `JDVA${tag}0005001`,
+    thirdPackageId: `JD${tag}5001`,
+    createTime: '2026-03-13 15:00:00.0',
+    deliveryTime: '2026-03-13 16:30:00.0',
+    appCanConfirm: personal ? undefined : true,
+    goods: [
+      [lineId(1), '2'],
+      [lineId(2), '6'],
+      [lineId(3), '3'],
+    ] satisfies ShippedGoods[],
+  })
+  Object.assign(deliveryOf(d, 2) ?? {}, {
+    sourceType: 'THIRD',
+    expressModel: '0',
+    expressName: '顺丰速运',
+    expressCode: 'shunfeng',
+    expressNo: personal ? '' : KNOWN_PARCEL_NO,
+    createTime: '2026-03-14 08:00:00.0',
+    deliveryTime: '2026-03-14 09:30:00.0',
+    investTime: '2026-03-16 11:00:00.0',
+    voucherUrl: VOUCHERS,
+    goods: [[lineId(1), '2']] satisfies ShippedGoods[],
+  })
+  if (!personal && d?.deliveries && d.deliveries.length === 2) {
+    d.deliveries.push({
+      id: `${d.orderId}-S3`,
+      deliveryCode: `FH${tag}53`,
+      deliveryStatus: '5',
+      sourceType: 'JD',
+      getGoodsTime: '',
+      expressModel: '1',
+      driverName: '李师傅',
+      driverMobile: '13700001234',
+      carNo: '沪A·12345',
+      createTime: '2026-03-13 15:10:00.0',
+      goods: [[lineId(3), '2']] satisfies ShippedGoods[],
+    })
+  }
+
+  const e = orderOfTag(tag, 'E')
+  Object.assign(deliveryOf(e, 1) ?? {}, {
+    expressModel: '2',
+    driverName: '周工',
+    driverMobile: '13500002222',
+    serviceTime: '2026-03-14 14:00-16:00',
+    expectServiceTime: '2026-03-14 16:00',
+    createTime: '2026-03-13 09:00:00.0',
+    deliveryTime: '2026-03-14 13:20:00.0',
+    investTime: '2026-03-14 15:40:00.0',
+    goods: [[`${e?.orderId}-L1`, '12']] satisfies ShippedGoods[],
+  })
+
+  const g = orderOfTag(tag, 'G')
+  Object.assign(deliveryOf(g, 1) ?? {}, {
+    sourceType: 'THIRD',
+    expressModel: '0',
+    expressName: '圆通速递',
+    expressCode: 'yuantong',
+    expressNo: UNKNOWN_PARCEL_NO,
+    createTime: '2026-03-12 10:00:00.0',
+    deliveryTime: '2026-03-12 17:45:00.0',
+    goods: (g?.lines ?? []).map((l): ShippedGoods => [l.id, l.num]),
+  })
+
+  const cancellations: [letter: string, cancelStatus: string, record: Omit<CancelRecord, 'createTime'>][] = [
+    ['H', '3', { status: '3', cancelReason: '项目延期，暂不需要' }],
+    ['I', '2', { status: '2', cancelReason: '重复下单', rejectReason: '订单已完成，无法取消' }],
+    ['J', '1', { status: '1', cancelReason: '买错了' }],
+  ]
+  for (const [letter, cancelStatus, record] of cancellations) {
+    const order = orderOfTag(tag, letter)
+    if (!order) continue
+    order.cancelStatus = cancelStatus
+    order.cancelOrderInfo = { ...record, createTime: '2026-03-10 09:00:00' }
+  }
+}
+
+/** Parcels of the mall's stores: one the carrier knows, one it does not. */
+export const KNOWN_PARCEL_NO = 'SF1234567890'
+export const UNKNOWN_PARCEL_NO = 'YT9876543210'
+
+function addAllDetails(): void {
+  addDetails('E')
+  addDetails('P')
+}
+
+addAllDetails()
+// after the store itself is seeded again
+onReset(addAllDetails)
+
+handlers.push(
+  route('get', ORDER_DETAIL_PATH, ({ request, query }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    const order = orderOf(session, query.id ?? '')
+    return order ? ok(orderRecord(order)) : refused('订单不存在')
+  }),
+
+  route('get', LAST_CANCEL_PATH, ({ request, query }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    const record = orderOf(session, query.orderId ?? '')?.cancelOrderInfo
+    return record ? ok({ ...record }) : refused('暂无取消记录')
+  }),
+)
