@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { ok, route } from '../service'
-import { world } from '../world'
+import { onReset, world } from '../world'
 
 export const handlers: HttpHandler[] = [
   // settings by group: a bare record of texts
@@ -16,3 +16,28 @@ export const handlers: HttpHandler[] = [
     return ok(conf)
   }),
 ]
+
+// ---- one setting by key: a bare {v}, often JSON text; an unknown key answers {} ----
+
+export const CONF_BY_KEY_PATH = '/base/sys/setting/findConfByKey'
+
+function seedConfByKey(): Record<string, string> {
+  return {
+    // the pay countdown of unpaid orders
+    order_time_out: JSON.stringify({ current_set_value: 'true' }),
+  }
+}
+
+/** Settings by key; a test may change them. */
+export const confByKey: Record<string, string> = seedConfByKey()
+
+onReset(() => {
+  for (const key of Object.keys(confByKey)) delete confByKey[key]
+  Object.assign(confByKey, seedConfByKey())
+})
+
+handlers.push(
+  route('post', CONF_BY_KEY_PATH, ({ query }) =>
+    Object.hasOwn(confByKey, query.key ?? '') ? { v: confByKey[query.key] } : {},
+  ),
+)

@@ -105,3 +105,10 @@ export function addCart(goods: CartGoods): Promise<Checked<unknown>> {
 export function getOrgId(): Promise<Checked<string>> {
   return checked($http.get('/mall/order/shoppingCart/getOrgId'), readBare(text))
 }
+
+// ---- buying an order again ----
+
+/** Puts the goods of an order back into the session's cart; a refusal carries `backMsg`. */
+export function addCartByOrderId(orderId: string | number): Promise<Checked<unknown>> {
+  return checked($http.get('/mall/order/shoppingCart/addCartByOrderId', { orderId }), readBack(anything))
+}

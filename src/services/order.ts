@@ -1,6 +1,18 @@
 import { $http } from '@/utils/request'
 import { checked, readBack, type Checked } from './checked'
-import { recordsPage, v, type Output } from './schema'
+import { numberAsSent } from './asSent'
+import {
+  anything,
+  decimalText,
+  listOfValid,
+  number,
+  optionalId,
+  record,
+  recordsPage,
+  text,
+  v,
+  type Output,
+} from './schema'
 
 // Order service: the mine tab's order counts (one row is asked for; `total` is the count).
 
@@ -24,4 +36,128 @@ export function countOrders(query: OrderCountQuery): Promise<Checked<OrderCount>
   const body: Record<string, unknown> = { pageIndex: 1, pageSize: 1, code: '', state: query.state }
   if (query.mallType) body.mallType = query.mallType
   return checked($http.post('/mall/order/getOrderListWithGoods', body), readBack(orderCount))
+}
+
+// ---- the order list and its cancellations ----
+
+/** A service code kept as sent: compared loosely by the pages, exactly by the vocabularies. */
+const code = optionalId
+
+/** Seconds as a number; absent, or anything that is no number, reads as undefined. */
+const seconds = v.fallback(v.optional(number), undefined)
+
+/** One goods line of an order. */
+export const orderGoods = record({
+  id: optionalId,
+  goodsInfoId: optionalId,
+  goodsInfoName: text,
+  img: text,
+  goodsPrice: decimalText,
+  num: numberAsSent,
+  unitName: text,
+})
+
+/** `mallOrder`: an order as the list and the detail receive it; amounts stay decimal text. */
+export const mallOrder = record({
+  id: optionalId,
+  code: text,
+  state: code,
+  customerId: text,
+  customerName: text,
+  thirdId: optionalId,
+  sourceType: text,
+  batchCode: text,
+  payMode: code,
+  payInfo: text,
+  payDeadlineSeconds: seconds,
+  cancelStatus: code,
+  orderType: code,
+  amount: decimalText,
+  noDiscountAmount: decimalText,
+  discountAmount: decimalText,
+  expressAmount: decimalText,
+  noDiscountExpressAmount: decimalText,
+  payPointAmount: decimalText,
+  refundStatus: code,
+  invoiceStatus: code,
+  createTime: text,
+  orderTime: text,
+  addressId: optionalId,
+  addressFullInfo: text,
+  receiverName: text,
+  receiverMobile: text,
+  projectName: text,
+  orderGoodsList: listOfValid(orderGoods),
+})
+
+export type OrderGoods = Output<typeof orderGoods>
+export type MallOrder = Output<typeof mallOrder>
+
+const orderPage = recordsPage(mallOrder)
+
+export type OrderPage = Output<typeof orderPage>
+
+export interface OrderListQuery {
+  pageIndex: number
+  pageSize: number
+  /** the order number searched, "" for none */
+  code: string
+  /** a comma list of states, "" for all */
+  state: string
+  /** "personal" in the personal edition only */
+  mallType?: 'personal'
+}
+
+export function listOrders(query: OrderListQuery): Promise<Checked<OrderPage>> {
+  const body: Record<string, unknown> = {
+    pageIndex: query.pageIndex,
+    pageSize: query.pageSize,
+    code: query.code,
+    state: query.state,
+  }
+  if (query.mallType) body.mallType = query.mallType
+  return checked($http.post('/mall/order/getOrderListWithGoods', body), readBack(orderPage))
+}
+
+/** A cancellation application; the reason travels as its text, not its dictionary code. */
+export function saveCancelOrder(application: {
+  orderId: string | number
+  cancelReason: string
+}): Promise<Checked<unknown>> {
+  return checked(
+    $http.post('/mall/order/cancelorder/saveCancelOrder', {
+      orderId: application.orderId,
+      cancelReason: application.cancelReason,
+    }),
+    readBack(anything),
+  )
+}
+
+/** Cancels every order of an unpaid batch. */
+export function cancelUnPayOrder(batchCode: string): Promise<Checked<unknown>> {
+  return checked($http.get('/mall/order/cancelUnPayOrder', { batchCode }), readBack(anything))
+}
+
+// ---- one order and its last cancellation (the order detail) ----
+
+/** One order by its id. */
+export function getOrderDetail(id: string | number): Promise<Checked<MallOrder>> {
+  return checked($http.get('/mall/order/getOrderDetail', { id }), readBack(mallOrder))
+}
+
+/** `cancelOrderInfo`: "0" or "3" under review, "1" approved, "2" refused. */
+const cancelOrderInfo = record({
+  status: code,
+  cancelReason: text,
+  rejectReason: text,
+})
+
+export type CancelOrderInfo = Output<typeof cancelOrderInfo>
+
+/** The order's last cancellation application. */
+export function getLastCancelOrder(orderId: string | number): Promise<Checked<CancelOrderInfo>> {
+  return checked(
+    $http.get('/mall/order/cancelorder/getLastCancelOrder', { orderId }),
+    readBack(cancelOrderInfo),
+  )
 }
