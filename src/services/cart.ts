@@ -72,7 +72,18 @@ export type DictItem = Output<typeof dictItem>
 
 // ---- the cart list ----
 
-const cartData = record({ sellers: listOfValid(sellerGroup) })
+/** A tier of a tiered-price activity: the price moves by `saleReduction` % for fullMin < quantity <= fullMax. */
+const tierRule = record({ fullMin: numberAsSent, fullMax: numberAsSent, saleReduction: numberAsSent })
+
+/** One activity of the cart answer's `marketings`, indexed by `marketing.marketingId`. */
+export const cartMarketing = record({
+  marketing: v.nullish(record({ marketingId: optionalId, marketingCategory: flag }), {}),
+  activity: v.nullish(record({ reductionType: flag, ruleList: listOfValid(tierRule) }), {}),
+})
+
+export type CartMarketing = Output<typeof cartMarketing>
+
+const cartData = record({ sellers: listOfValid(sellerGroup), marketings: listOfValid(cartMarketing) })
 
 export type CartSellerGroup = Output<typeof sellerGroup>
 export type CartData = Output<typeof cartData>
@@ -104,6 +115,28 @@ export function addCart(goods: CartGoods): Promise<Checked<unknown>> {
 /** A bare answer: the organisation id as text ("" when the service names none). */
 export function getOrgId(): Promise<Checked<string>> {
   return checked($http.get('/mall/order/shoppingCart/getOrgId'), readBare(text))
+}
+
+// ---- quantities and deletions of the cart page ----
+
+export interface CartNumChange {
+  goodsInfoId: string | number
+  /** the new quantity written with exactly the line's `precision` decimals ("3.00") */
+  num: string
+}
+
+/** Sets the quantity of every cart line of the goods; only `success` is read. */
+export function changeCartNum(change: CartNumChange): Promise<Checked<unknown>> {
+  const body = { goodsInfoId: change.goodsInfoId, num: change.num }
+  return checked($http.post('/mall/order/shoppingCart/changeNum', body), readBack(anything))
+}
+
+/** Deletes cart lines by `shoppingCartId`; a refusal carries the answer's `msg`. */
+export function deleteCarts(ids: (string | number)[]): Promise<Checked<unknown>> {
+  return checked(
+    $http.post('/mall/order/shoppingCart/delCarts', { ids }),
+    readBack(anything, { message: ['msg', 'backMsg'] }),
+  )
 }
 
 // ---- buying an order again ----

@@ -123,7 +123,15 @@ export interface GoodsSearchBody {
   scope?: '1'
 }
 
-export function searchGoods(body: GoodsSearchBody): Promise<Checked<GoodsSearchPage>> {
+/** A first page of goods without filters (the recommendation block): these fields only. */
+export interface FirstGoodsPageBody {
+  pageSize: number
+  pageNo: number
+  /** "1" in the personal edition */
+  scope?: '1'
+}
+
+export function searchGoods(body: GoodsSearchBody | FirstGoodsPageBody): Promise<Checked<GoodsSearchPage>> {
   return checked($http.post('/search/msearch', body), readBack(searchPage))
 }
 

@@ -1,0 +1,37 @@
+import { same } from '@/utils/answers'
+import { $http } from '@/utils/request'
+import { checked, readBare, type Checked } from './checked'
+import { dictItem, type DictItem } from './cart'
+import { listOfValid, v } from './schema'
+
+// The shared dictionary lookup: the entries of one group of the user's enterprise.
+
+export type { DictItem }
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+
+/** The groups the pages ask for. */
+export type DictGroup =
+  'mallSettleType' | 'commoditySettlementType' | 'mallCancelOrderReason' | 'mallApplyAfterReason'
+
+/** A bare list; entries that are no `dictItem` are left out, and so are those not in use. */
+const enabledItems = v.pipe(
+  listOfValid(dictItem),
+  v.transform((items) => items.filter((item) => same(item.dicenabled, 1))),
+)
+
+/**
+ * The entries in use (`dicenabled` "1") of a group, in the order sent. `enterpriseid` is the
+ * `belongenid` of the current user.
+ */
+export function findDictList(
+  dicgroup: DictGroup,
+  enterpriseid: string | number,
+): Promise<Checked<DictItem[]>> {
+  const form = {
+    'bvo.p.enterpriseid': enterpriseid,
+    'bvo.p.dicgroup': dicgroup,
+    po: '/base/dict/find_bygroup.ds',
+  }
+  return checked($http.post('/base/simple/findList', form, FORM), readBare(enabledItems))
+}
