@@ -346,3 +346,10 @@ handlers.push(
     return session.identity.orgid
   }),
 )
+
+// ---- goods put back into the cart from elsewhere (an order bought again) ----
+
+/** Adds one goods as the add path does, and answers as it would. */
+export function addToCart(session: Session, goods: { goodsInfoId: string; num: string; source?: string }) {
+  return addLine(session, goods)
+}

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { catalogueGoods } from '../catalogue'
+import { addToCart } from './cart'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, type Session } from '../world'
 
@@ -571,6 +572,26 @@ export const handlers: HttpHandler[] = [
     return ok()
   }),
 ]
+
+// ---- buying an order again: its goods go back into the cart ----
+
+export const ADD_CART_BY_ORDER_PATH = '/mall/order/shoppingCart/addCartByOrderId'
+
+handlers.push(
+  route('get', ADD_CART_BY_ORDER_PATH, ({ request, query }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    const order = orderOf(session, query.orderId ?? '')
+    if (!order) return refused('订单不存在')
+    const goods = order.lines ?? []
+    if (goods.length === 0) return refused('订单中没有商品')
+    for (const g of goods) {
+      const added = addToCart(session, { goodsInfoId: g.goodsInfoId, num: g.num, source: '0' })
+      if (!added.success) return refused(`${g.goodsInfoName}：${added.backMsg}`)
+    }
+    return ok()
+  }),
+)
 
 // ==== The order detail: one order, its last cancellation, and what its deliveries carry ====
 // (the delivery paths themselves are in ./delivery.ts)
