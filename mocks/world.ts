@@ -135,6 +135,35 @@ function seedStores(): StoreSeed[] {
 function seedConfig(): Record<string, Record<string, string>> {
   return {
     operation_customer_service: { isopen: '1', customerId: 'kf_mall_001' },
+    // the order agreement of the checkouts, its text partly %-escaped as the service keeps it
+    mallplatformset: {
+      mall_order_agreeme_is_use: 'true',
+      mall_order_agreeme_is_default_checked: 'true',
+      mall_order_agreem_title: '商城订单协议',
+      mall_order_agreement:
+        '<h3>%u8BA2%u8D2D%u987B%u77E5</h3><p>一、买家下单前应仔细核对商品名称、规格、数量与收货地址。</p>' +
+        '<p>二、订单提交后，平台按商品所属运营主体及店铺拆分为子订单，分别发货与开具发票。</p>' +
+        '<p>三、在线支付的订单请在30分钟内完成支付，逾期订单将自动取消。</p>' +
+        '<p>四、如对订单有疑问，请联系平台客服 400-800-0000%uFF08%u5DE5%u4F5C%u65E5 9:00-18:00%uFF09。</p>',
+    },
+  }
+}
+
+/** Scenarios of the checkouts (mocks/handlers/confirm.ts). */
+function seedTrade() {
+  return {
+    /** a store id whose sub-orders are refused, or "all" */
+    failingSeller: '',
+    /** the submission is refused as still being processed ("加速处理") */
+    stillProcessing: false,
+    /** points pay the whole order */
+    pointsOnly: false,
+    /** the confirmation holds a group buy whose activity fixes the delivery addresses */
+    groupBuy: false,
+    /** `payConfPoint` of the confirmation */
+    payConfPoint: 'true',
+    /** region ids (of any level) the address check reports as no longer existing: 福田区 */
+    deletedRegions: ['440304'] as string[],
   }
 }
 
@@ -160,6 +189,7 @@ function createWorld() {
     nextId: 1,
     /** how many addresses wangjg's personal book starts with (2, or 25 and 51 for the limits) */
     personalAddressCount: 2,
+    trade: seedTrade(),
   }
 }
 

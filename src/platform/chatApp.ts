@@ -2,7 +2,8 @@ import { settings } from '@/config'
 
 // The chat app on the device: its share service, its mini programs, its login code and its
 // in-app payment. A plain browser has none. The fixture build can turn on a stand-in with
-// localStorage "fixture:chatApp" = "installed" (read at start); tests inject their own.
+// localStorage "fixture:chatApp" = "installed" (read at start; "fixture:chatAppPayment" is read at
+// each payment); tests inject their own.
 
 /** Identifier of the chat app among the platform's share services. */
 export const CHAT_APP_PROVIDER = 'weixin'
@@ -128,14 +129,30 @@ const PAYMENT_OUTCOMES: PaymentOutcome[] = [
   'requestPayment:cancel',
 ]
 
+/** The payment outcome the fixture build was told ("fixture:chatAppPayment"), if a known one. */
+function storedPaymentOutcome(): PaymentOutcome | undefined {
+  try {
+    const outcome = globalThis.localStorage?.getItem('fixture:chatAppPayment') as PaymentOutcome | null
+    return outcome && PAYMENT_OUTCOMES.includes(outcome) ? outcome : undefined
+  } catch {
+    return undefined
+  }
+}
+
 function fixtureChatApp(): ChatApp {
   try {
     if (globalThis.localStorage?.getItem('fixture:chatApp') !== 'installed') return absentChatApp
-    const outcome = globalThis.localStorage.getItem('fixture:chatAppPayment') as PaymentOutcome | null
-    return createFakeChatApp({
+    const fake = createFakeChatApp({
       installed: true,
-      paymentOutcome: outcome && PAYMENT_OUTCOMES.includes(outcome) ? outcome : 'requestPayment:ok',
+      paymentOutcome: storedPaymentOutcome() ?? 'requestPayment:ok',
     })
+    // the outcome is read again at each payment, so a demo can fail one and let the next pass
+    const pay = fake.requestPayment
+    fake.requestPayment = (order) => {
+      fake.paymentOutcome = storedPaymentOutcome() ?? fake.paymentOutcome
+      return pay(order)
+    }
+    return fake
   } catch {
     return absentChatApp
   }
@@ -157,3 +174,27 @@ export const chatApp: ChatApp = {
 }
 
 export default chatApp
+
+/** The order info of an in-app payment, fields in the order the platform takes them. */
+export interface OrderInfo {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+/**
+ * Pays an order info through the chat app with provider "wxpay": true only when the platform
+ * reports "requestPayment:ok"; a failure, a cancel or no chat app at all is false.
+ */
+export async function payWithOrderInfo(orderInfo: OrderInfo): Promise<boolean> {
+  try {
+    const result = await chatApp.requestPayment({ provider: 'wxpay', orderInfo: { ...orderInfo } })
+    return result?.errMsg === 'requestPayment:ok'
+  } catch {
+    return false
+  }
+}

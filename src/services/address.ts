@@ -1,6 +1,6 @@
 import { $http } from '@/utils/request'
 import { isRecord } from '@/utils/answers'
-import { anything, flag, id, listOfValid, record, v, type Output } from './schema'
+import { anything, flag, id, listOfValid, optionalRecord, record, v, type Output } from './schema'
 import {
   checked,
   failure,
@@ -156,4 +156,31 @@ export function saveProAddrReceiver(body: ProAddrReceivers): Promise<Checked<unk
     $http.post('/enterprise/en/org/saveProAddrReceiver', body),
     readBack(anything, { message: ['backMsg'] }),
   )
+}
+
+// ---- the check of a delivery address before an order is submitted ----
+
+export const CHECK_ADDRESS_PATH = '/base/address/api/checkAddressExists'
+
+/** The region ids of an address as the check takes them (the province under `proviceId`). */
+export interface AddressRegionIds {
+  proviceId: PersonalAddress['provinceid']
+  cityId: PersonalAddress['cityid']
+  districtId: PersonalAddress['districtid']
+  streetId: PersonalAddress['streetid']
+}
+
+/** Per level of the region, 0 when it still exists; kept as sent and compared loosely. */
+const addressCheck = optionalRecord({
+  del_province: flag,
+  del_city: flag,
+  del_district: flag,
+  del_street: flag,
+})
+
+export type AddressCheck = Output<typeof addressCheck>
+
+/** Sent as JSON text; the answer may come without `backData` (undefined). */
+export function checkAddressExists(ids: AddressRegionIds): Promise<Checked<AddressCheck>> {
+  return checked($http.post(CHECK_ADDRESS_PATH, JSON.stringify(ids)), readBack(addressCheck))
 }

@@ -1,3 +1,4 @@
+import type { OrderInfo } from '@/platform/chatApp'
 import { $http } from '@/utils/request'
 import { checked, readBack, type Checked } from './checked'
 import { numberAsSent } from './asSent'
@@ -14,7 +15,8 @@ import {
   type Output,
 } from './schema'
 
-// Order service: the mine tab's order counts (one row is asked for; `total` is the count).
+// Order service: the order list (the mine tab's counts ask for one row and read `total`) and
+// the cancellations.
 
 /** Unpaid orders. */
 export const UNPAID_STATES = '30'
@@ -36,6 +38,40 @@ export function countOrders(query: OrderCountQuery): Promise<Checked<OrderCount>
   const body: Record<string, unknown> = { pageIndex: 1, pageSize: 1, code: '', state: query.state }
   if (query.mallType) body.mallType = query.mallType
   return checked($http.post('/mall/order/getOrderListWithGoods', body), readBack(orderCount))
+}
+
+// ---- paying a personal batch through the chat app (the checkout and the order list) ----
+
+export const PERSON_PAY_DATA_PATH = '/mall/order/getPersonPayData'
+
+/** `personPayData`: the chat-app pay data of a personal batch code. */
+const personPayData = record({
+  appid: text,
+  nonceStr: text,
+  packageVal: text,
+  partnerId: text,
+  prepayId: text,
+  timestamp: text,
+  sign: text,
+})
+
+export type PersonPayData = Output<typeof personPayData>
+
+export function getPersonPayData(batchCode: string): Promise<Checked<PersonPayData>> {
+  return checked($http.get(PERSON_PAY_DATA_PATH, { batchCode, payType: 'weixin' }), readBack(personPayData))
+}
+
+/** The payment request's order info from the pay data, fields in the order the platform takes them. */
+export function orderInfoOf(pay: PersonPayData): OrderInfo {
+  return {
+    appid: pay.appid,
+    noncestr: pay.nonceStr,
+    package: pay.packageVal,
+    partnerid: pay.partnerId,
+    prepayid: pay.prepayId,
+    timestamp: pay.timestamp,
+    sign: pay.sign,
+  }
 }
 
 // ---- the order list and its cancellations ----

@@ -1,0 +1,475 @@
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { FIXTURE_ORIGIN } from '@/config'
+import { isRecord, same } from '@/utils/answers'
+import { price } from '@/utils/price'
+import { math } from '@/utils/util'
+import { goodsDetailOf, storeOfGoods } from '../goodsDetail'
+import { ok, refused, route } from '../service'
+import { nextId, onReset, sessionOf, world, type Session } from '../world'
+import { bookOf } from './address'
+import { cartLinesOf, cartOf, removeCartLines, type CartLine } from './cart'
+import { walletWorld } from './coupon'
+import { markBatchPaid, placeOrders, type PlacedOrder } from './order'
+
+// The order confirmation family: confirming cart lines or one goods bought at once, single-use
+// order tokens, the address check and the submission, which places one order per store of the
+// goods in one batch. world.trade picks the scenarios (a failing store, a refusal while the order
+// is still processed, points paying everything, a group buy, deleted regions).
+//
+// Money: the goods amount is the sum of price × quantity; each operation subject's goods cost 20
+// freight below 300 and none from 300 on; the coupons are wangjg's wallet, stacked as the picker
+// allows (stackable ones together, an exclusive one alone, thresholds summed up to the amount
+// with freight); without a choice of the buyer the best stack is suggested.
+
+export const CONFIRM_PATH = '/mall/order/confirm/confirmOrder'
+export const TOKEN_PATH = '/mall/order/confirm/getToken'
+export const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
+export const CHECK_ADDRESS_PATH = '/base/address/api/checkAddressExists'
+
+export const FREIGHT = '20'
+export const FREE_FREIGHT_FROM = '300'
+/** What the refusal of a submission still being processed says ("加速处理" after its first character). */
+export const STILL_PROCESSING_MESSAGE = '您的订单正在加速处理中，请稍后在订单列表查看'
+
+/** The operation subject of a store's goods (when a line does not name its own). */
+const SUBJECT_OF_STORE: Record<string, string> = { '12': '1', '15': '2' }
+
+/** The addresses a group-buy activity fixes. */
+export const GROUP_ADDRESSES = [
+  {
+    groupAddressId: 'GA1',
+    provinceId: 44,
+    provinceName: '广东省',
+    cityId: '4403',
+    cityName: '深圳市',
+    districtId: 440305,
+    districtName: '南山区',
+    streetId: 440305002,
+    streetName: '南头街道',
+    addressDetail: '南头街道南新路3号团购自提点',
+    receiverName: '团购站长',
+    receiverMobile: '13512340001',
+  },
+  {
+    groupAddressId: 'GA2',
+    provinceId: '33',
+    provinceName: '浙江省',
+    cityId: 3301,
+    cityName: '杭州市',
+    districtId: '330106',
+    districtName: '西湖区',
+    streetId: 330106001,
+    streetName: '北山街道',
+    addressDetail: '北山路66号社区团购点',
+    receiverName: '社区团长',
+    receiverMobile: '13512340002',
+  },
+]
+
+const confirmWorld = { tokens: new Set<string>() }
+
+onReset(() => confirmWorld.tokens.clear())
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+
+const field = (body: unknown, name: string): unknown => (isRecord(body) ? body[name] : undefined)
+
+const money = (amount: string): number => Number(price(amount))
+
+/** A goods line the confirmation and the submission work on. */
+interface OrderLine {
+  line: CartLine
+  stockShort: boolean
+}
+
+function buyNowLine(session: Session, goodsInfoId: string, num: string): OrderLine | string {
+  const detail = goodsDetailOf(goodsInfoId, session)
+  if (!detail) return '商品不存在'
+  if (!(Number(num) > 0)) return '购买数量有误'
+  const vo = detail.productVO as Record<string, unknown>
+  const thirdId = storeOfGoods(goodsInfoId)
+  const line: CartLine = {
+    shoppingCartId: '',
+    goodsInfoId,
+    goodsInfoName: text(detail.goodsInfoName),
+    img: text(detail.goodsInfoImgId),
+    salePrice: (vo.salePrice as number | string | undefined) ?? 0,
+    num,
+    unitName: text(detail.unitName),
+    precision: Number(detail.precision) || 0,
+    limitType: text(detail.limitType) || '0',
+    limitNum: text(detail.limitNum),
+    source: '0',
+    thirdId,
+    operationSubjectCode: SUBJECT_OF_STORE[thirdId] ?? '',
+    activities: [],
+  }
+  return { line, stockShort: same(vo.stockState, 2) }
+}
+
+function linesOf(session: Session, body: unknown): OrderLine[] | string {
+  if (text(field(body, 'goodsSource')) === '0') {
+    const bought = buyNowLine(session, text(field(body, 'goodsInfoId')), text(field(body, 'num')))
+    return typeof bought === 'string' ? bought : [bought]
+  }
+  const asked = field(body, 'shoppingCartIds')
+  const ids = Array.isArray(asked) ? asked.map(text).filter((id) => id !== '') : []
+  const lines = cartLinesOf(session, ids)
+  if (lines.length === 0) return '购物车中没有这些商品'
+  return lines.map((line) => ({ line, stockShort: line.error?.errorType === 'stock' }))
+}
+
+const subjectOf = (line: CartLine) => line.operationSubjectCode || SUBJECT_OF_STORE[line.thirdId] || ''
+
+type GroupAddress = (typeof GROUP_ADDRESSES)[number]
+
+/** A group-buy address in the fields of the address book. */
+const asBookAddress = (address: GroupAddress): Record<string, unknown> => ({
+  id: address.groupAddressId,
+  employeename: address.receiverName,
+  phone: address.receiverMobile,
+  provincename: address.provinceName,
+  cityname: address.cityName,
+  districtname: address.districtName,
+  streetname: address.streetName,
+  detailarea: address.addressDetail,
+})
+
+/** The address an order goes to: the one asked for, else the book's default. */
+function deliveryAddress(session: Session, addressId: string): Record<string, unknown> | undefined {
+  const book = session.identity.orgid ? bookOf(session.identity.orgid) : []
+  if (addressId) {
+    const group = GROUP_ADDRESSES.find((address) => same(address.groupAddressId, addressId))
+    return book.find((address) => same(address.id, addressId)) ?? (group && asBookAddress(group))
+  }
+  return book.find((address) => same(address.isdefault, 1)) ?? book[0]
+}
+
+function shownLine({ line, stockShort }: OrderLine, addressId: string) {
+  const limited = addressId !== '' && (line.limitedFor ?? []).some((id) => same(id, addressId))
+  return {
+    shoppingCartId: line.shoppingCartId,
+    goodsInfoId: line.goodsInfoId,
+    goodsInfoName: line.goodsInfoName,
+    img: line.img,
+    salePrice: line.salePrice,
+    num: Number(line.num),
+    unitName: line.unitName,
+    thirdId: line.thirdId,
+    operationSubjectCode: subjectOf(line),
+    activities: line.activities.map((activity) => ({ ...activity })),
+    errorFlag: line.error ? '1' : '0',
+    errorType: line.error?.errorType ?? '',
+    errorMsg: line.error?.errorMsg ?? '',
+    areaLimit: limited ? 1 : 0,
+    saleStatus: line.error?.errorType === 'saleStatus' ? '0' : '1',
+    stockState: stockShort ? '2' : '1',
+    settlementType: '',
+  }
+}
+
+const lineAmount = (line: CartLine): string => math.multiply(line.salePrice, line.num)
+
+const sum = (amounts: string[]): string => amounts.reduce((total, amount) => math.add(total, amount), '0')
+
+function freightOf(goodsAmount: string): string {
+  return Number(goodsAmount) < Number(FREE_FREIGHT_FROM) ? FREIGHT : '0'
+}
+
+/** The lines by operation subject, subjects in the order their first line comes. */
+function bySubject(lines: OrderLine[]): Map<string, OrderLine[]> {
+  const groups = new Map<string, OrderLine[]>()
+  for (const entry of lines) {
+    const code = subjectOf(entry.line)
+    groups.set(code, [...(groups.get(code) ?? []), entry])
+  }
+  return groups
+}
+
+function amountsOf(lines: OrderLine[]): { amount: string; freight: string } {
+  let amount = '0'
+  let freight = '0'
+  for (const group of bySubject(lines).values()) {
+    const goods = sum(group.map((entry) => lineAmount(entry.line)))
+    amount = math.add(amount, goods)
+    freight = math.add(freight, freightOf(goods))
+  }
+  return { amount, freight }
+}
+
+// ---- coupons ----
+
+type Coupon = Record<string, unknown>
+
+const stackable = (coupon: Coupon) => same(coupon.isSuperposition, 1)
+
+/** Whether the coupons may go together on an order of this amount. */
+function validStack(coupons: Coupon[], orderAmount: string): boolean {
+  if (coupons.length > 1 && coupons.some((coupon) => !stackable(coupon))) return false
+  const thresholds = sum(coupons.map((coupon) => text(coupon.orderAmount) || '0'))
+  return Number(thresholds) <= Number(orderAmount)
+}
+
+const discountOf = (coupons: Coupon[]) => sum(coupons.map((coupon) => text(coupon.couponAmount) || '0'))
+
+/** The stack worth most: one exclusive coupon, or stackable ones, the largest first, while they fit. */
+function suggestedStack(usable: Coupon[], orderAmount: string): Coupon[] {
+  const worth = usable.filter((coupon) => Number(coupon.couponAmount) > 0)
+  const candidates: Coupon[][] = worth
+    .filter((coupon) => !stackable(coupon))
+    .map((coupon) => [coupon])
+    .filter((stack) => validStack(stack, orderAmount))
+  const greedy: Coupon[] = []
+  for (const coupon of worth
+    .filter(stackable)
+    .sort((a, b) => Number(b.couponAmount) - Number(a.couponAmount))) {
+    if (validStack([...greedy, coupon], orderAmount)) greedy.push(coupon)
+  }
+  candidates.push(greedy)
+  return candidates.reduce(
+    (best, stack) => (Number(discountOf(stack)) > Number(discountOf(best)) ? stack : best),
+    [] as Coupon[],
+  )
+}
+
+const walletOf = (session: Session) => walletWorld.wallets[session.identity.employeeid]
+
+function chosenCoupons(session: Session, ids: string[]): Coupon[] | undefined {
+  const usable = walletOf(session)?.usable ?? []
+  const chosen = ids.map((id) => usable.find((coupon) => same(coupon.couponCustomerId, id)))
+  return chosen.every((coupon) => coupon !== undefined) ? (chosen as Coupon[]) : undefined
+}
+
+// ---- the confirmation ----
+
+function confirm(session: Session, body: unknown) {
+  const lines = linesOf(session, body)
+  if (typeof lines === 'string') return refused(lines)
+  const addressId = text(field(body, 'addressId'))
+  const address = deliveryAddress(session, addressId)
+  const shownFor = addressId || text(address?.id)
+  const { amount, freight } = amountsOf(lines)
+  const orderAmount = math.add(amount, freight)
+  const trade = world.trade
+  const asked = field(body, 'couponCustomerIds')
+  const ids = Array.isArray(asked) ? asked.map(text) : []
+  let coupons: Coupon[] = []
+  if (!trade.groupBuy) {
+    if (ids.length > 0) {
+      const chosen = chosenCoupons(session, ids)
+      if (!chosen) return refused('优惠券不存在或已使用')
+      if (!validStack(chosen, orderAmount)) return refused('所选优惠券不满足使用条件')
+      coupons = chosen
+    } else if (text(field(body, 'suggestCoupons')) === '1') {
+      coupons = suggestedStack(walletOf(session)?.usable ?? [], orderAmount)
+    }
+  }
+  const discount = discountOf(coupons)
+  const due = math.subtract(orderAmount, discount)
+  const groups = [...bySubject(lines)].map(([code, group]) => ({
+    thirdId: code,
+    thirdName: '',
+    productList: group.map((entry) => shownLine(entry, shownFor)),
+  }))
+  const marketings = trade.groupBuy
+    ? [
+        {
+          marketingCategory: '3',
+          activity: { addressType: '1', addressList: GROUP_ADDRESSES.map((a) => ({ ...a })) },
+        },
+      ]
+    : []
+  return ok({
+    amount: money(amount),
+    freightAmount: money(freight),
+    integralAmount: trade.pointsOnly ? money(due) : 0,
+    discountAmount: money(discount),
+    actualAmount: trade.pointsOnly ? 0 : money(due),
+    totalAmount: money(due),
+    payConfPoint: trade.payConfPoint,
+    settlementSettingConfPoint: '0',
+    sellers: groups,
+    marketingVO: {
+      couponCombineVO: { couponList: coupons.map((coupon) => ({ ...coupon })) },
+      marketings,
+    },
+  })
+}
+
+// ---- the submission ----
+
+interface SubmittedLine {
+  goodsInfoId: string
+  price: string
+  num: string
+}
+
+function submittedLines(body: unknown): SubmittedLine[] {
+  const list = field(body, 'orderGoodsList')
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((entry) => ({
+    goodsInfoId: text(entry.goodsInfoId),
+    price: text(entry.price) || '0',
+    num: text(entry.num) || '0',
+  }))
+}
+
+const storeName = (storeId: string) =>
+  world.stores.find((store) => store.storeId === storeId)?.storeName ?? `店铺${storeId}`
+
+/** The goods of the lines, by store, stores in the order their first line comes. */
+function byStore(session: Session, lines: SubmittedLine[], fromCart: boolean) {
+  const cart = fromCart ? cartOf(session) : []
+  const stores = new Map<string, { line: SubmittedLine; held?: CartLine }[]>()
+  for (const line of lines) {
+    const held = cart.find((entry) => same(entry.goodsInfoId, line.goodsInfoId))
+    const store = held?.thirdId ?? storeOfGoods(line.goodsInfoId)
+    stores.set(store, [...(stores.get(store) ?? []), { line, held }])
+  }
+  return stores
+}
+
+const failing = (storeId: string) =>
+  world.trade.failingSeller === 'all' || same(world.trade.failingSeller, storeId)
+
+function placedOrder(
+  session: Session,
+  storeId: string,
+  entries: { line: SubmittedLine; held?: CartLine }[],
+  address: Record<string, unknown>,
+  payMode: string,
+): PlacedOrder {
+  const amount = sum(entries.map(({ line }) => math.multiply(line.price, line.num)))
+  const region = ['provincename', 'cityname', 'districtname', 'streetname', 'detailarea']
+    .map((name) => text(address[name]))
+    .filter(Boolean)
+    .join(' ')
+  return {
+    thirdId: storeId,
+    payMode,
+    amount: price(amount),
+    addressId: text(address.id),
+    addressFullInfo: region,
+    receiverName: text(address.employeename),
+    receiverMobile: text(address.phone),
+    lines: entries.map(({ line, held }) => {
+      const detail = held ? undefined : goodsDetailOf(line.goodsInfoId, session)
+      return {
+        goodsInfoId: line.goodsInfoId,
+        goodsInfoName: held?.goodsInfoName ?? text(detail?.goodsInfoName),
+        img: held?.img ?? text(detail?.goodsInfoImgId),
+        goodsPrice: price(line.price),
+        num: line.num,
+        unitName: held?.unitName ?? text(detail?.unitName),
+      }
+    }),
+  }
+}
+
+function submit(session: Session, body: unknown) {
+  const token = text(field(body, 'token'))
+  if (!confirmWorld.tokens.has(token)) return refused('订单已提交或已失效，请勿重复提交')
+  const addressId = text(field(body, 'customerAddressId'))
+  const address = addressId ? deliveryAddress(session, addressId) : undefined
+  if (!address) return refused('请选择收货地址')
+  const lines = submittedLines(body)
+  if (lines.length === 0) return refused('订单下没有商品')
+  const fromCart = text(field(body, 'goodsSource')) === '1'
+  const payMode = text(field(body, 'payMode')) === '3' ? '3' : '13'
+  const stores = byStore(session, lines, fromCart)
+
+  const kept = [...stores].filter(([storeId]) => !failing(storeId))
+  const placed = kept.length
+    ? placeOrders(
+        session,
+        kept.map(([storeId, entries]) => placedOrder(session, storeId, entries, address, payMode)),
+      )
+    : undefined
+  let batchCode = ''
+  if (placed) {
+    confirmWorld.tokens.delete(token)
+    if (payMode === '3') markBatchPaid(placed.batchCode)
+    else {
+      // a batch paid through the chat app is named "BC-"
+      batchCode = `BC-${placed.batchCode.replace(/\D/g, '').padStart(6, '0')}`
+      for (const order of placed.orders) order.batchCode = batchCode
+    }
+    const ordered = kept.flatMap(([, entries]) => entries.map(({ held }) => held?.shoppingCartId ?? ''))
+    if (fromCart) removeCartLines(session, ordered.filter(Boolean))
+    useUpCoupons(session, field(body, 'couponCustomerIds'))
+  }
+  if (placed && world.trade.stillProcessing) return refused(STILL_PROCESSING_MESSAGE)
+
+  let payUrl = batchCode
+  const results = [...stores].map(([storeId]) => {
+    if (failing(storeId)) {
+      return { success: false, payUrl: '', errorMsg: `${storeName(storeId)}：商品库存不足，订单提交失败` }
+    }
+    const entry = { success: true, payUrl, errorMsg: '', order: { batchCode } }
+    payUrl = ''
+    return entry
+  })
+  return ok(results)
+}
+
+function useUpCoupons(session: Session, ids: unknown): void {
+  const wallet = walletOf(session)
+  if (!wallet || !Array.isArray(ids)) return
+  const used = ids.map(text)
+  wallet.usable = wallet.usable.filter((coupon) => !used.includes(text(coupon.couponCustomerId)))
+}
+
+// ---- the address check ----
+
+function checkAddress(body: unknown) {
+  const gone = (value: unknown) =>
+    text(value) !== '' && world.trade.deletedRegions.some((id) => same(id, value)) ? 1 : 0
+  return ok({
+    del_province: gone(field(body, 'proviceId')),
+    del_city: gone(field(body, 'cityId')),
+    del_district: gone(field(body, 'districtId')),
+    del_street: gone(field(body, 'streetId')),
+  })
+}
+
+// ---- the result page's pictures: submitted, partly submitted, not submitted ----
+
+const OUTCOME_PICTURES: Record<string, string> = {
+  order_gre: `<circle cx="100" cy="100" r="84" fill="#21B874"/><path d="M58 102 L88 132 L144 74" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
+  order_part: `<circle cx="100" cy="100" r="84" fill="#F5A623"/><path d="M100 52 V112" stroke="#fff" stroke-width="14" stroke-linecap="round"/><circle cx="100" cy="142" r="9" fill="#fff"/>`,
+  order_err: `<circle cx="100" cy="100" r="84" fill="#E5483B"/><path d="M70 70 L130 130 M130 70 L70 130" stroke="#fff" stroke-width="14" stroke-linecap="round"/>`,
+}
+
+export const handlers: HttpHandler[] = [
+  route('post', CONFIRM_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    return confirm(session, body)
+  }),
+
+  route('get', TOKEN_PATH, ({ request }) => {
+    if (!sessionOf(request)) return refused('请重新登录')
+    const token = nextId('tk-')
+    confirmWorld.tokens.add(token)
+    return ok(token)
+  }),
+
+  route('post', CHECK_ADDRESS_PATH, ({ request, body }) => {
+    if (!sessionOf(request)) return refused('请重新登录')
+    return checkAddress(body)
+  }),
+
+  route('post', SUBMIT_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    return submit(session, body)
+  }),
+
+  http.get(`${FIXTURE_ORIGIN}/static/mall/app/common/images/order/:file`, ({ params }) => {
+    const drawn = OUTCOME_PICTURES[String(params.file).replace(/\.\w+$/, '')]
+    if (!drawn) return undefined
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">${drawn}</svg>`
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+]
