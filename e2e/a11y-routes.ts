@@ -17,6 +17,9 @@ export interface ScannedPage {
 const agreement = (type: string) =>
   encodeURIComponent(JSON.stringify({ module: 'article', operation: 'getAgreement', data: { type } }))
 
+// the channel page's `link`: the JSON text of the encoded portal link, encoded once more in the route
+const channelLink = encodeURIComponent(JSON.stringify(encodeURIComponent('/portal/channel?channelId=15')))
+
 export const SCANNED_PAGES: ScannedPage[] = [
   {
     name: 'launch advert',
@@ -88,5 +91,33 @@ export const SCANNED_PAGES: ScannedPage[] = [
     route: '/pages-trade/pages/address/manage',
     ready: '.address-manage__region',
     buyer: true,
+  },
+  {
+    name: 'project addresses',
+    route: '/pages-trade/pages/address/list_company',
+    // the company buyer's project addresses; the personal buyer's organisation has none
+    ready: '.company-address, .mix-empty',
+    buyer: true,
+  },
+  {
+    name: 'receiver manager',
+    route: '/pages-trade/pages/address/receiver_manager?addressId=PA1&orgId=ORG300',
+    ready: '.receiver-manager__bar',
+    buyer: true,
+  },
+  {
+    name: 'my coupons',
+    route: '/pages-common/pages/set/myCoupon',
+    // the personal buyer's coupons; the company buyer holds none
+    ready: '.self-coupon-card, .mix-empty',
+    buyer: true,
+  },
+  { name: 'category tab', route: '/pages/cate/index', ready: '.cate__side' },
+  { name: 'product list', route: '/pages-trade/pages/product/list?cateId=3001', ready: '.product-list__bar' },
+  { name: 'search', route: '/pages-trade/pages/search/search', ready: '.search-page__form' },
+  {
+    name: 'channel page',
+    route: `/pages-trade/pages/menuTab/index?link=${channelLink}&name=${encodeURIComponent('建材&五金')}`,
+    ready: '.channel-page__banner',
   },
 ]

@@ -64,7 +64,7 @@ onReset(() => (couponWorld.held = seedHeldCoupons()))
 // The card pictures of the service: a ticket in the usable or the spent look, and the state stamps.
 const CARD_COLOURS: Record<string, [string, string]> = {
   normal: ['#D23434', '#FFF4F2'],
-  failure: ['#E6E6E6', '#F4F4F4'],
+  failure: ['#E6E6E6', '#FFFFFF'],
 }
 const STAMPS: Record<string, [string, string]> = {
   unuse: ['未使用', '#E8483B'],
@@ -77,7 +77,7 @@ function couponPicture(name: string): string | undefined {
   const card = CARD_COLOURS[name]
   if (card) {
     const [left, right] = card
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200">
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="200" viewBox="0 0 690 200" preserveAspectRatio="none">
 <rect width="690" height="200" rx="16" fill="${right}"/>
 <path d="M16 0 H210 V200 H16 A16 16 0 0 1 0 184 V16 A16 16 0 0 1 16 0 Z" fill="${left}"/>
 <circle cx="210" cy="0" r="14" fill="#f5f5f5"/><circle cx="210" cy="200" r="14" fill="#f5f5f5"/>

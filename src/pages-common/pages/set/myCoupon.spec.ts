@@ -21,7 +21,11 @@ const tabTitles = (app: PageHarness) =>
   page(app)
     .findAll('.van-tab')
     .map((t) => t.text())
-const cards = (app: PageHarness) => page(app).findAll('.self-coupon-card')
+const cards = (app: PageHarness) =>
+  page(app)
+    .findAll('.van-tab__panel')
+    .filter((panel) => panel.isVisible())
+    .flatMap((panel) => panel.findAll('.self-coupon-card'))
 
 interface CardLook {
   badge: string
