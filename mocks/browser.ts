@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { batchOfPrepayId, markBatchPaid } from './handlers/order'
 import { requestLog, setKnob, type Knob } from './service'
 import { world } from './world'
 
@@ -31,13 +32,24 @@ function mergeIntoWorld(fields: Record<string, unknown>): void {
 
 declare global {
   interface Window {
-    /** for the bench: the request log is the fixture's memory, not the app's */
-    __tarneloFixture?: { clearRequestLog(): void }
+    __tarneloFixture?: {
+      /** for the bench: the request log is the fixture's memory, not the app's */
+      clearRequestLog(): void
+      /** the fake chat app paid: the batch its prepay id names is paid */
+      paid(order: Record<string, unknown>): void
+    }
   }
 }
 
 export async function startFixtureService(): Promise<void> {
-  window.__tarneloFixture = { clearRequestLog: () => void (requestLog.length = 0) }
+  window.__tarneloFixture = {
+    clearRequestLog: () => void (requestLog.length = 0),
+    paid: (order) => {
+      const info = order.orderInfo as { prepayid?: unknown } | undefined
+      const batchCode = batchOfPrepayId(String(info?.prepayid ?? ''))
+      if (batchCode) markBatchPaid(batchCode)
+    },
+  }
   for (const [path, knob] of Object.entries(readJson('fixture:knobs'))) setKnob(path, knob as Knob)
   mergeIntoWorld(readJson('fixture:world'))
   const worker = setupWorker(...handlers)

@@ -139,6 +139,13 @@ function storedPaymentOutcome(): PaymentOutcome | undefined {
   }
 }
 
+/** What the fixture service of the fixture build offers to hear of a payment. */
+function fixturePaymentHook(): ((order: Record<string, unknown>) => void) | undefined {
+  const fixture = (globalThis as { __tarneloFixture?: { paid?: (order: Record<string, unknown>) => void } })
+    .__tarneloFixture
+  return fixture?.paid
+}
+
 function fixtureChatApp(): ChatApp {
   try {
     if (globalThis.localStorage?.getItem('fixture:chatApp') !== 'installed') return absentChatApp
@@ -148,9 +155,12 @@ function fixtureChatApp(): ChatApp {
     })
     // the outcome is read again at each payment, so a demo can fail one and let the next pass
     const pay = fake.requestPayment
-    fake.requestPayment = (order) => {
+    fake.requestPayment = async (order) => {
       fake.paymentOutcome = storedPaymentOutcome() ?? fake.paymentOutcome
-      return pay(order)
+      const report = await pay(order)
+      // the fixture service hears of a payment, so its batch moves on as a real one would
+      if (report.errMsg === 'requestPayment:ok') fixturePaymentHook()?.(order)
+      return report
     }
     return fake
   } catch {

@@ -8,6 +8,7 @@ export const APP_NAME = 'Tarnelo'
 const OWN_NAMES: Record<string, string> = {
   '/pages-common/pages/auth/login': '登录',
   '/pages/customer/index': '客服',
+  '/pages-trade/pages/order/list': '我的订单',
 }
 
 export function documentTitle(entry: Pick<StackEntry, 'route' | 'title'> | undefined): string {
