@@ -9,7 +9,7 @@ import { math } from '@/utils/util'
 export const DELIVERY_CANCELLED = '5'
 
 export interface OrderLine {
-  id: string | number
+  id?: string | number | null
   num: string | number
 }
 
