@@ -36,8 +36,8 @@ export interface TracedDelivery {
   expressCode?: string
   expressNo?: string
   thirdPackageId?: string
-  mallOrder?: { sourceType?: string }
-  mallOuterOrder?: { outerOrderCode?: string }
+  mallOrder?: { sourceType?: string } | null
+  mallOuterOrder?: { outerOrderCode?: string } | null
   deliveryGoodsList?: { goodsInfoItemNo?: string }[]
 }
 
