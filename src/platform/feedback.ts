@@ -54,6 +54,12 @@ export const vantFeedback: Feedback = {
     return dialog({
       title: options.title,
       message: options.content ?? '',
+      // Vant labels the dialog by an element id equal to its title, which no element has: the
+      // dialog is named by its text instead
+      ...({
+        'aria-labelledby': undefined,
+        'aria-label': options.title || options.content || '提示',
+      } as object),
       allowHtml: false,
       showCancelButton: options.showCancel !== false,
       cancelButtonText: options.cancelText ?? '取消',
