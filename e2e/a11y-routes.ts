@@ -120,4 +120,10 @@ export const SCANNED_PAGES: ScannedPage[] = [
     route: `/pages-trade/pages/menuTab/index?link=${channelLink}&name=${encodeURIComponent('建材&五金')}`,
     ready: '.channel-page__banner',
   },
+  {
+    name: 'order list, unpaid',
+    route: '/pages-trade/pages/order/list?current=1',
+    ready: '.order-card__wait',
+    buyer: true,
+  },
 ]
