@@ -20,6 +20,108 @@ const agreement = (type: string) =>
 // the channel page's `link`: the JSON text of the encoded portal link, encoded once more in the route
 const channelLink = encodeURIComponent(JSON.stringify(encodeURIComponent('/portal/channel?channelId=15')))
 
+// The order detail and the tracking page open one order in both editions: the fixture answers it
+// for whichever buyer asks (order ids are the identity's own otherwise).
+const SCANNED_LINE = {
+  goodsInfoId: 'G2002',
+  goodsInfoName: '联塑 PPR 冷热水管',
+  img: '/upload1/goods/pipe-1.png',
+}
+const SCANNED_DELIVERY = {
+  deliveryId: 'SCAN-S1',
+  deliveryCode: 'FH900',
+  deliveryStatus: '1',
+  deliveryTime: '2026-03-13 16:30:00.0',
+  expressModel: '0',
+  expressName: '京东物流',
+  expressNo: 'JDVA900',
+  thirdPackageId: 'JD900',
+  voucherUrl: '[{"url":"/upload1/voucher/sign-1.png"}]',
+  mallOrder: { sourceType: 'JD', addressFullInfo: '上海市浦东新区张江路 88 号 3 号楼' },
+  deliveryGoodsList: [1, 2, 3].map((n) => ({
+    ...SCANNED_LINE,
+    id: `G${n}`,
+    orderGoodsId: `L${n}`,
+    deliveryGoodsNum: '2',
+    goodsNum: '2',
+    unitName: '根',
+  })),
+}
+const scannedOrder = {
+  'fixture:knobs': {
+    '/mall/order/getOrderDetail': {
+      kind: 'json',
+      body: {
+        success: true,
+        backData: {
+          id: 'SCAN',
+          code: 'DD2026031500900',
+          state: '110',
+          thirdId: '12',
+          cancelStatus: '1',
+          payMode: '2',
+          amount: '900.00',
+          noDiscountAmount: '926.00',
+          discountAmount: '26.00',
+          expressAmount: '0.00',
+          createTime: '2026-03-15 10:05:00',
+          addressFullInfo: '上海市浦东新区张江路 88 号 3 号楼',
+          receiverName: '王建国',
+          receiverMobile: '13800000001',
+          projectName: '华筑建设集团第三项目部',
+          orderGoodsList: [1, 2, 3, 4].map((n) => ({
+            ...SCANNED_LINE,
+            id: `L${n}`,
+            goodsPrice: '30.00',
+            num: '5',
+            unitName: '根',
+          })),
+        },
+      },
+    },
+    '/mall/order/delivery/getDeliveryListWithGoods': {
+      kind: 'json',
+      body: { success: true, backData: [SCANNED_DELIVERY] },
+    },
+    '/mall/order/cancelorder/getLastCancelOrder': {
+      kind: 'json',
+      body: { success: true, backData: { status: '2', cancelReason: '买错了', rejectReason: '已发货' } },
+    },
+    '/mall/order/delivery/getDeliveryDetail': {
+      kind: 'json',
+      body: { success: true, backData: SCANNED_DELIVERY },
+    },
+  },
+}
+
+// the personal checkout opens two cart lines of one store; the agreement page one escaped text
+const checkoutLines = () =>
+  [
+    ['scan-1', 'G6001', '180.50', '1'],
+    ['scan-2', 'G6004', '19.90', '5'],
+  ].map(([shoppingCartId, goodsInfoId, salePrice, num]) => ({
+    shoppingCartId,
+    goodsInfoId,
+    goodsInfoName: goodsInfoId,
+    img: '',
+    salePrice,
+    num,
+    unitName: '件',
+    precision: 0,
+    limitType: '0',
+    limitNum: '',
+    source: '0',
+    thirdId: '12',
+    operationSubjectCode: '1',
+    activities: [],
+  }))
+const orderAgreement = encodeURIComponent(
+  JSON.stringify({
+    mall_order_agreem_title: '商城订单协议',
+    mall_order_agreement: '<h3>%u8BA2%u8D2D%u987B%u77E5</h3><p>买家下单前应仔细核对商品与收货地址。</p>',
+  }),
+)
+
 export const SCANNED_PAGES: ScannedPage[] = [
   {
     name: 'launch advert',
@@ -121,9 +223,44 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.channel-page__banner',
   },
   {
+    name: 'order detail',
+    route: '/pages-trade/pages/order/detail?id=SCAN',
+    ready: '.order-detail__delivery .order-detail__button',
+    buyer: true,
+    storage: scannedOrder,
+  },
+  {
+    name: 'delivery tracking',
+    route: '/pages-trade/pages/order/express?deliveryId=SCAN-S1',
+    ready: '.express__step',
+    buyer: true,
+    storage: scannedOrder,
+  },
+  {
     name: 'order list, unpaid',
     route: '/pages-trade/pages/order/list?current=1',
     ready: '.order-card__wait',
     buyer: true,
+  },
+  {
+    name: 'personal checkout',
+    route: '/pages-trade/pages/order/createOrder?type=cart&ids=scan-1,scan-2',
+    ready: '.create-order__content--loaded',
+    buyer: true,
+    storage: { 'fixture:world': { cartLines: { E1001: checkoutLines(), P2001: checkoutLines() } } },
+  },
+  {
+    name: 'order result',
+    route: '/pages-trade/pages/order/result',
+    ready: '.order-result__text',
+    storage: {
+      order_submit_result: '2',
+      order_submit_result_kevoapp: String(Math.floor(Date.now() / 1000) + 3600),
+    },
+  },
+  {
+    name: 'order agreement',
+    route: `/pages-trade/pages/order/components/mall-order-agreement?data=${orderAgreement}`,
+    ready: '.rich-text',
   },
 ]
