@@ -183,3 +183,14 @@ describe('math', () => {
     [math.add('2.50', '0.5'), '3'],
   ])('%s', (result, expected) => expect(result).toBe(expected))
 })
+
+describe('math on texts that are not plain decimals', () => {
+  it.each([
+    ['an empty text counts as 0', math.add('', '0.5'), '0.5'],
+    ['a leading plus', math.subtract('+5', '1.25'), '3.75'],
+    ['an exponent', math.multiply('1e-2', '3'), '0.03'],
+    ['letters give NaN', math.add('12abc', 1), 'NaN'],
+    ['an infinite factor', math.multiply(Infinity, '2'), 'Infinity'],
+    ['infinity less itself', math.subtract('Infinity', Infinity), 'NaN'],
+  ])('%s', (_name, result, expected) => expect(result).toBe(expected))
+})

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 import { feedback, type ToastIcon } from '@/platform/feedback'
 import { prePage, replace } from '@/platform/router'
 import { storedTokenRecord, type TokenRecord } from '@/store/modules/user'
@@ -164,19 +164,43 @@ export function resetTimers(): void {
 
 type Numeric = number | string
 
-function dec(value: Numeric): Decimal {
+const NON_FINITE = /^[+-]?(Infinity|NaN)$/
+
+/** The value as a decimal ("" is 0), or as a plain number when it has no finite value (NaN for no number). */
+function dec(value: Numeric): Big | number {
+  if (value === '') return new Big(0)
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : value
+  if (typeof value !== 'string') return NaN
+  if (NON_FINITE.test(value)) return Number(value)
   try {
-    return new Decimal(value === '' ? 0 : value)
+    return new Big(value.startsWith('+') ? value.slice(1) : value)
   } catch {
-    return new Decimal(NaN)
+    return NaN
   }
+}
+
+type Operation = 'plus' | 'minus' | 'times'
+
+const PLAIN: Record<Operation, (x: number, y: number) => number> = {
+  plus: (x, y) => x + y,
+  minus: (x, y) => x - y,
+  times: (x, y) => x * y,
+}
+
+/** Exact on two decimals; NaN and the infinities follow plain number arithmetic ("NaN", "Infinity"). */
+function exactly(operation: Operation, a: Numeric, b: Numeric): string {
+  const x = dec(a)
+  const y = dec(b)
+  if (x instanceof Big && y instanceof Big) return x[operation](y).toFixed()
+  const number = (v: Big | number) => (typeof v === 'number' ? v : v.toNumber())
+  return String(PLAIN[operation](number(x), number(y)))
 }
 
 /** Decimal-exact arithmetic; callers turn the text into a number where they need one. */
 export const math = {
-  add: (a: Numeric, b: Numeric): string => dec(a).plus(dec(b)).toFixed(),
-  subtract: (a: Numeric, b: Numeric): string => dec(a).minus(dec(b)).toFixed(),
-  multiply: (a: Numeric, b: Numeric): string => dec(a).times(dec(b)).toFixed(),
+  add: (a: Numeric, b: Numeric): string => exactly('plus', a, b),
+  subtract: (a: Numeric, b: Numeric): string => exactly('minus', a, b),
+  multiply: (a: Numeric, b: Numeric): string => exactly('times', a, b),
 }
 
 export const $util = {
