@@ -64,7 +64,7 @@ async function passwordLogin(page: Page, account: string, password: string): Pro
   await login.getByPlaceholder('请输入您的账号').fill(account)
   await login.getByPlaceholder('请输入您的密码').fill(password)
   await acceptAgreement(page)
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 const menuRows = (page: Page) => topPage(page, MINE).locator('.mine__row .van-cell__title')
@@ -143,7 +143,7 @@ test('E2: the personal SMS login, then the edition chooser moves the session to 
   await expect(login.locator('.login__code')).toHaveText('重新获取(59)')
   await login.getByPlaceholder('请输入手机验证码').fill('123456')
   await acceptAgreement(page)
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
 
   const mine = topPage(page, MINE)
   await expect(mine).toBeVisible()
