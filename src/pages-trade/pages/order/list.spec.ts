@@ -78,7 +78,7 @@ async function tapButton(app: PageHarness, orderCode: string, text: string): Pro
 }
 
 async function tabTo(app: PageHarness, index: number): Promise<void> {
-  await page(app).findAll('.van-tab')[index].trigger('click')
+  await page(app).findAll('.mix-nav-bar__item')[index].trigger('click')
   await app.flush()
 }
 
@@ -142,7 +142,7 @@ describe('the list request', () => {
   ])('%s', async (_case, edition, query, sent) => {
     const app = await open(edition, query)
     expect(listBodies()).toStrictEqual([{ pageIndex: 1, pageSize: 6, ...sent }])
-    expect(page(app).find('.van-tab--active').text()).toBe(
+    expect(page(app).find('.mix-nav-bar__item--current').text()).toBe(
       ['全部', '待付款', '待收货', '已完成', '已取消'][
         ['', '30', '80,90,100,110,120', '130', '200'].indexOf(String(sent.state))
       ],
