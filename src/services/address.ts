@@ -1,6 +1,17 @@
 import { $http } from '@/utils/request'
 import { isRecord } from '@/utils/answers'
-import { anything, flag, id, listOfValid, optionalRecord, record, v, type Output } from './schema'
+import {
+  anything,
+  flag,
+  id,
+  idText,
+  listOfValid,
+  optionalRecord,
+  record,
+  text,
+  v,
+  type Output,
+} from './schema'
 import {
   checked,
   failure,
@@ -183,4 +194,25 @@ export type AddressCheck = Output<typeof addressCheck>
 /** Sent as JSON text; the answer may come without `backData` (undefined). */
 export function checkAddressExists(ids: AddressRegionIds): Promise<Checked<AddressCheck>> {
   return checked($http.post(CHECK_ADDRESS_PATH, JSON.stringify(ids)), readBack(addressCheck))
+}
+
+// ---- the projects a company order may go to ----
+
+export const PROJECTS_FOR_ORDER_PATH = '/enterprise/en/org/getProjects4MallOrder'
+
+/** A project tree node; `children` may be absent. */
+export interface ProjectNode {
+  id: string
+  label: string
+  children: ProjectNode[]
+}
+
+const projectNode: v.GenericSchema<unknown, ProjectNode> = record({
+  id: idText,
+  label: text,
+  children: v.lazy(() => listOfValid(projectNode)),
+})
+
+export function getProjects4MallOrder(): Promise<Checked<ProjectNode[]>> {
+  return checked($http.get(PROJECTS_FOR_ORDER_PATH), readBack(listOfValid(projectNode)))
 }

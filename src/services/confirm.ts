@@ -1,6 +1,6 @@
 import { $http } from '@/utils/request'
-import { same } from '@/utils/answers'
-import { checked, readBack, type Checked } from './checked'
+import { isRecord, same } from '@/utils/answers'
+import { checked, failure, messageOf, readBack, type Checked, type Reader } from './checked'
 import { numberAsSent } from './asSent'
 import { sellerGroup } from './cart'
 import { findConf } from './setting'
@@ -95,7 +95,22 @@ export interface ConfirmOrderBody {
   suggestCoupons: '1' | '0'
 }
 
-export function confirmOrder(body: ConfirmOrderBody): Promise<Checked<GoodsConfirm>> {
+/** The company checkout's confirmation: for a project address, a settlement type and a pay mode. */
+export interface CompanyConfirmBody {
+  goodsSource: '1' | '0'
+  shoppingCartIds: string[]
+  /** JSON null for a cart order */
+  goodsInfoId: string | null
+  num: string | null
+  /** of the project address, "" without one */
+  addressId: string
+  settleType: string
+  /** left out while no pay mode is chosen */
+  payMode?: string
+  group: 2
+}
+
+export function confirmOrder(body: ConfirmOrderBody | CompanyConfirmBody): Promise<Checked<GoodsConfirm>> {
   return checked($http.post(CONFIRM_ORDER_PATH, body), readBack(goodsConfirm))
 }
 
@@ -176,4 +191,108 @@ export type OrderAgreementConf = Output<typeof orderAgreementConf>
 
 export function findOrderAgreement(): Promise<Checked<OrderAgreementConf>> {
   return findConf(ORDER_AGREEMENT_GROUP, orderAgreementConf)
+}
+
+// ---- the company checkout: pre-order, order checks and the submission ----
+
+export const PRE_ORDER_PATH = '/mall/order/confirm/getPreOrder'
+export const CHECK_ORDER_VALIDATE_PATH = '/mall/order/confirm/checkOrderValidate'
+export const CHECK_SUBMIT_ORDER_PATH = '/mall/order/confirm/checkSubmitOrder'
+
+/** `preOrder`: the project, address and receiver an earlier order of the buyer went to. */
+const preOrder = record({
+  projectId: text,
+  projectName: text,
+  addressId: text,
+  receiverName: text,
+  receiverMobile: text,
+})
+
+export type PreOrder = Output<typeof preOrder>
+
+/** No `success` means there is no pre-order. */
+export function getPreOrder(): Promise<Checked<PreOrder>> {
+  return checked($http.get(PRE_ORDER_PATH), readBack(preOrder))
+}
+
+/** "pass" waives the SMS check; any other text asks for it. */
+export function checkOrderValidate(): Promise<Checked<string>> {
+  return checked($http.get(CHECK_ORDER_VALIDATE_PATH), readBack(text, { message: ['backMsg'] }))
+}
+
+/** The company checkout's `createOrderParams`; fields without a value are left out. */
+export interface CompanyOrderParams {
+  amount?: string
+  expressAmount?: string
+  discountAmount: 0
+  settleType?: string
+  payMode?: string
+  projectId?: string
+  customerAddressId?: string
+  customerRemark?: string
+  remarkMap: Record<string, string>
+  expectReceiveTime: string
+  receiverName?: string
+  receiverMobile?: string
+  goodsSource: '1' | '0'
+  orderGoodsList: OrderGoodsEntry[]
+  token?: string
+  orderSource: string
+  group: 2
+}
+
+/** Posted as JSON text before the SMS check; only `success` counts. */
+export function checkSubmitOrder(params: CompanyOrderParams): Promise<Checked<unknown>> {
+  return checked(
+    $http.post(CHECK_SUBMIT_ORDER_PATH, JSON.stringify(params)),
+    readBack(v.unknown(), { message: ['backMsg'] }),
+  )
+}
+
+/** With approval on the service answers the order record it holds for the approval. */
+const approvalOrder = record({ id: optionalId, projectName: text, needOrgName: text })
+
+export type ApprovalOrder = Output<typeof approvalOrder>
+
+/** What an accepted company submission holds: sub-order results, or one order for approval. */
+export type CompanySubmission =
+  { kind: 'results'; results: SubmitResult[] } | { kind: 'approval'; order: ApprovalOrder }
+
+/** The sub-order results of a list; an entry that does not read is left out. */
+function validResults(items: unknown): SubmitResult[] {
+  const read = v.safeParse(listOfValid(submitResult), items)
+  return read.success ? read.output : []
+}
+
+const companySubmission = v.union([
+  v.pipe(
+    v.nullish(v.array(v.unknown())),
+    v.transform((items): CompanySubmission => ({ kind: 'results', results: validResults(items) })),
+  ),
+  v.pipe(
+    approvalOrder,
+    v.transform((order): CompanySubmission => ({ kind: 'approval', order })),
+  ),
+])
+
+/**
+ * A refusal's message: `backMsg`, then "：" and the reasons of the refused sub-orders joined
+ * by ";", when the answer names any.
+ */
+function refusalMessage(answer: unknown): string {
+  const message = messageOf(answer, ['backMsg'])
+  const reasons = validResults(isRecord(answer) ? answer.backData : undefined)
+    .filter((entry) => !entry.success && entry.errorMsg !== '')
+    .map((entry) => entry.errorMsg)
+  return reasons.length > 0 ? `${message}：${reasons.join(';')}` : message
+}
+
+const readCompanySubmission: Reader<CompanySubmission> = (answer) => {
+  const read = readBack(companySubmission)(answer)
+  return read.ok || read.kind !== 'refused' ? read : failure('refused', refusalMessage(answer), answer)
+}
+
+/** Posted as JSON text; the answer's shape says whether it went to approval. */
+export function submitCompanyOrder(params: CompanyOrderParams): Promise<Checked<CompanySubmission>> {
+  return checked($http.post(SUBMIT_ORDER_PATH, JSON.stringify(params)), readCompanySubmission)
 }

@@ -74,6 +74,23 @@ export function orderInfoOf(pay: PersonPayData): OrderInfo {
   }
 }
 
+// ---- paying an enterprise batch through the chat app (the company checkout) ----
+
+export const BUYER_PAY_DATA_PATH = '/mall/order/getBuyerPayData'
+
+/** `buyerPayData`: signed pay data of a batch for the buyer's open id. */
+const buyerPayData = record({ timeStamp: text, nonceStr: text, package: text, paySign: text })
+
+export type BuyerPayData = Output<typeof buyerPayData>
+
+export function getBuyerPayData(query: {
+  batchCode: string
+  payType: string
+  openId: string
+}): Promise<Checked<BuyerPayData>> {
+  return checked($http.get(BUYER_PAY_DATA_PATH, { ...query }), readBack(buyerPayData))
+}
+
 // ---- the order list and its cancellations ----
 
 /** A service code kept as sent: compared loosely by the pages, exactly by the vocabularies. */

@@ -43,9 +43,23 @@ const controlPoint = record({ v: text })
 
 export type ControlPoint = Output<typeof controlPoint>
 
-export function findConfByKey(key: string): Promise<Checked<ControlPoint>> {
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+
+/** Some keys are asked for with an empty form rather than an empty JSON record (`asForm`). */
+export function findConfByKey(key: string, asForm = false): Promise<Checked<ControlPoint>> {
   return checked(
-    $http.post(pathWithQuery('/base/sys/setting/findConfByKey', { key }), {}),
+    $http.post(pathWithQuery('/base/sys/setting/findConfByKey', { key }), {}, asForm ? FORM : undefined),
     readBare(controlPoint),
   )
+}
+
+// ---- the notice of the company checkout ----
+
+export const CHECKOUT_NOTICE_GROUP = 'agreement-mall-app'
+
+/** `consider`: the notice's HTML ("" when the group holds none). */
+const checkoutNotice = record({ consider: text })
+
+export function findCheckoutNotice(): Promise<Checked<Output<typeof checkoutNotice>>> {
+  return findConf(CHECKOUT_NOTICE_GROUP, checkoutNotice)
 }
