@@ -563,10 +563,12 @@ export const handlers: HttpHandler[] = [
     if (delivery.deliveryStatus === '1') return refused('该发货单已收货')
     delivery.deliveryStatus = '1'
     delivery.getGoodsTime = stamp()
-    const received = order.deliveries!.filter((d) => d.deliveryStatus === '1').length
+    // a cancelled delivery ("5") never arrives: the order is complete once every other one is in
+    const live = order.deliveries!.filter((d) => d.deliveryStatus !== '5')
+    const received = live.filter((d) => d.deliveryStatus === '1').length
     if (['90', '100', '110', '120'].includes(order.state)) {
       const allSent = ['110', '120'].includes(order.state)
-      if (allSent) order.state = received === order.deliveries!.length ? '130' : '120'
+      if (allSent) order.state = received === live.length ? '130' : '120'
       else order.state = '100'
     }
     return ok()
