@@ -46,7 +46,9 @@ export async function startFixtureService(): Promise<void> {
     clearRequestLog: () => void (requestLog.length = 0),
     paid: (order) => {
       const info = order.orderInfo as { prepayid?: unknown } | undefined
-      const batchCode = batchOfPrepayId(String(info?.prepayid ?? ''))
+      // a company payment names its prepay id in `package`
+      const signed = String(order.package ?? '').replace(/^prepay_id=/, '')
+      const batchCode = batchOfPrepayId(String(info?.prepayid ?? signed))
       if (batchCode) markBatchPaid(batchCode)
     },
   }

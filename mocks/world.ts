@@ -135,6 +135,13 @@ function seedStores(): StoreSeed[] {
 function seedConfig(): Record<string, Record<string, string>> {
   return {
     operation_customer_service: { isopen: '1', customerId: 'kf_mall_001' },
+    // the company checkout's notice, its markup in full-width brackets, with a script that must never run
+    'agreement-mall-app': {
+      consider:
+        '＜p style="color:#d23434"＞1、期望送达日期为参考日期，以实际到货时间为准；＜/p＞' +
+        '＜p style="color:#d23434"＞2、大宗建材请提前三天下单，如需加急请在备注中说明；＜/p＞' +
+        '＜script＞window.__noticeProbe = 1＜/script＞＜img src="x" onerror="window.__noticeProbe = 2"＞',
+    },
     // the order agreement of the checkouts, its text partly %-escaped as the service keeps it
     mallplatformset: {
       mall_order_agreeme_is_use: 'true',
@@ -164,6 +171,16 @@ function seedTrade() {
     payConfPoint: 'true',
     /** region ids (of any level) the address check reports as no longer existing: 福田区 */
     deletedRegions: ['440304'] as string[],
+    /** the enterprise buyer's pre-order (project, address, receiver of an earlier order), or null */
+    preOrder: {
+      projectId: 'ORG300',
+      projectName: '华筑建设集团第三项目部',
+      addressId: 'PA1',
+      receiverName: '李娜',
+      receiverMobile: '13811100007',
+    } as Record<string, string> | null,
+    /** the order check's answer: "pass" waives the SMS check */
+    orderCheck: 'pass',
   }
 }
 

@@ -291,3 +291,38 @@ handlers.push(
     return saveReceivers(body)
   }),
 )
+
+// ---- the projects a company order may go to: the third project department and its two projects ----
+
+export const PROJECTS_FOR_ORDER_PATH = '/enterprise/en/org/getProjects4MallOrder'
+
+export interface ProjectTreeNode {
+  id: string
+  label: string
+  children?: ProjectTreeNode[]
+}
+
+function seedProjectTree(): ProjectTreeNode[] {
+  return [
+    {
+      id: 'ORG300',
+      label: '华筑建设集团第三项目部',
+      children: [
+        { id: 'ORG301', label: '第三项目部一号项目', children: [] },
+        { id: 'ORG302', label: '第三项目部二号项目' },
+      ],
+    },
+  ]
+}
+
+/** The tree a test may replace (one childless node makes it the only project). */
+export const projectTreeWorld = { tree: seedProjectTree() }
+
+onReset(() => (projectTreeWorld.tree = seedProjectTree()))
+
+handlers.push(
+  route('get', PROJECTS_FOR_ORDER_PATH, ({ request }) => {
+    if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
+    return { success: true, backData: structuredClone(projectTreeWorld.tree), backMsg: '' }
+  }),
+)

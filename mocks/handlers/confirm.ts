@@ -10,6 +10,9 @@ import { bookOf } from './address'
 import { cartLinesOf, cartOf, removeCartLines, type CartLine } from './cart'
 import { walletWorld } from './coupon'
 import { markBatchPaid, placeOrders, type PlacedOrder } from './order'
+import { projectAddressWorld } from './address'
+import { addOrdered } from './plan'
+import { confByKey } from './setting'
 
 // The order confirmation family: confirming cart lines or one goods bought at once, single-use
 // order tokens, the address check and the submission, which places one order per store of the
@@ -445,7 +448,8 @@ export const handlers: HttpHandler[] = [
   route('post', CONFIRM_PATH, ({ request, body }) => {
     const session = sessionOf(request)
     if (!session) return refused('请重新登录')
-    return confirm(session, body)
+    const answer = confirm(session, body)
+    return isCompany(body) ? companyConfirm(answer) : answer
   }),
 
   route('get', TOKEN_PATH, ({ request }) => {
@@ -463,7 +467,7 @@ export const handlers: HttpHandler[] = [
   route('post', SUBMIT_PATH, ({ request, body }) => {
     const session = sessionOf(request)
     if (!session) return refused('请重新登录')
-    return submit(session, body)
+    return isCompany(body) ? companySubmit(session, body) : submit(session, body)
   }),
 
   http.get(`${FIXTURE_ORIGIN}/static/mall/app/common/images/order/:file`, ({ params }) => {
@@ -473,3 +477,121 @@ export const handlers: HttpHandler[] = [
     return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
 ]
+
+// ---- the company checkout ----
+// An enterprise order (`group` 2) goes to a project address with a receiver, under a pay mode
+// every store accepts. world.trade.preOrder is the buyer's pre-order; world.trade.orderCheck the
+// order check's answer. Approval ("mall_order_audit" "true") answers the one order record it holds;
+// otherwise the stores' sub-orders, unpaid ("30") under pay mode "9" until the chat app pays them.
+
+export const PRE_ORDER_PATH = '/mall/order/confirm/getPreOrder'
+export const CHECK_ORDER_VALIDATE_PATH = '/mall/order/confirm/checkOrderValidate'
+export const CHECK_SUBMIT_ORDER_PATH = '/mall/order/confirm/checkSubmitOrder'
+export const BUYER_PAY_DATA_PATH = '/mall/order/getBuyerPayData'
+
+/** The pay modes every store accepts, with what the pickers show until they read their own lists. */
+export const COMPANY_PAY_MODES = [
+  { value: '2', label: '线下转账', settleType: '1', settleTypeName: '预付款' },
+  { value: '9', label: '微信支付', settleType: '1', settleTypeName: '预付款' },
+]
+
+const isCompany = (body: unknown): boolean => same(field(body, 'group'), 2)
+
+function companyConfirm(answer: ReturnType<typeof confirm>) {
+  const data = (answer as { backData?: Record<string, unknown> }).backData
+  if (!answer.success || !data) return answer
+  const sellers = (data.sellers as Record<string, unknown>[]).map((group) => ({
+    ...group,
+    modelType: '0',
+    payModeList: COMPANY_PAY_MODES.map((mode) => ({ ...mode })),
+  }))
+  return ok({ ...data, sellers, marketingVO: undefined })
+}
+
+function companySubmit(session: Session, body: unknown) {
+  const token = text(field(body, 'token'))
+  if (!confirmWorld.tokens.has(token)) return refused('订单已提交或已失效，请勿重复提交')
+  const projectId = text(field(body, 'projectId'))
+  const address = projectAddressWorld.addresses.find(
+    (a) => same(a.a_id, field(body, 'customerAddressId')) && same(a.a_orgnizationid, projectId),
+  )
+  if (!address) return refused('请选择收货地址')
+  if (!text(field(body, 'receiverName'))) return refused('请选择收货人')
+  const lines = submittedLines(body)
+  if (lines.length === 0) return refused('订单下没有商品')
+  const payMode = text(field(body, 'payMode'))
+  if (!COMPANY_PAY_MODES.some((mode) => mode.value === payMode)) return refused('支付方式不可用')
+  const fromCart = text(field(body, 'goodsSource')) === '1'
+  const stores = byStore(session, lines, fromCart)
+  const kept = [...stores].filter(([storeId]) => !failing(storeId))
+  if (kept.length === 0) {
+    const errors = [...stores].map(([storeId]) => ({
+      success: false,
+      payUrl: '',
+      errorMsg: `${storeName(storeId)}：商品库存不足`,
+    }))
+    return refused('订单提交失败', { backData: errors })
+  }
+  const where = {
+    id: address.a_id,
+    provincename: address.a_provincename,
+    cityname: address.a_cityname,
+    districtname: address.a_districtname,
+    streetname: address.a_streetname,
+    detailarea: address.a_detailarea,
+    employeename: field(body, 'receiverName'),
+    phone: field(body, 'receiverMobile'),
+  }
+  const placed = placeOrders(
+    session,
+    kept.map(([storeId, entries]) => placedOrder(session, storeId, entries, where, payMode)),
+  )
+  confirmWorld.tokens.delete(token)
+  for (const order of placed.orders) if (payMode !== '9') order.state = '40'
+  addOrdered(projectId, sum(placed.orders.map((order) => order.amount ?? '0')))
+  if (fromCart) {
+    const ordered = kept.flatMap(([, entries]) => entries.map(({ held }) => held?.shoppingCartId ?? ''))
+    removeCartLines(session, ordered.filter(Boolean))
+  }
+  if (confByKey.mall_order_audit === 'true') {
+    const first = placed.orders[0]
+    for (const order of placed.orders) order.state = '20'
+    return ok({ id: first.orderId, projectName: projectId, needOrgName: session.identity.orgname })
+  }
+  return ok(
+    [...stores].map(([storeId]) =>
+      failing(storeId)
+        ? { success: false, payUrl: '', errorMsg: `${storeName(storeId)}：商品库存不足，订单提交失败` }
+        : { success: true, payUrl: '', errorMsg: '', order: { batchCode: placed.batchCode } },
+    ),
+  )
+}
+
+handlers.push(
+  route('get', PRE_ORDER_PATH, ({ request }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    const pre = world.trade.preOrder
+    return pre && session.identity.enterprisetype === '10' ? ok({ ...pre }) : refused('')
+  }),
+
+  route('get', CHECK_ORDER_VALIDATE_PATH, ({ request }) =>
+    sessionOf(request) ? ok(world.trade.orderCheck) : refused('请重新登录'),
+  ),
+
+  route('post', CHECK_SUBMIT_ORDER_PATH, ({ request }) =>
+    sessionOf(request) ? ok(null) : refused('请重新登录'),
+  ),
+
+  // the pay data of an unpaid batch for an open id; its package names the batch for the fake payment
+  route('get', BUYER_PAY_DATA_PATH, ({ request, query }) => {
+    if (!sessionOf(request)) return refused('请重新登录')
+    if (!query.batchCode || !query.openId) return refused('支付参数有误')
+    return ok({
+      timeStamp: '1767225600',
+      nonceStr: `nonce-${query.batchCode}`,
+      package: `prepay_id=wx-prepay-${query.batchCode}`,
+      paySign: 'signed-by-fixture',
+    })
+  }),
+)

@@ -25,6 +25,9 @@ function seedConfByKey(): Record<string, string> {
   return {
     // the pay countdown of unpaid orders
     order_time_out: JSON.stringify({ current_set_value: 'true' }),
+    // company orders: approval off, the purchase-plan limit off ("1" turns it on)
+    mall_order_audit: 'false',
+    purchase_plan_amount_control: JSON.stringify({ current_set_value: '0' }),
   }
 }
 
