@@ -449,7 +449,7 @@ export const handlers: HttpHandler[] = [
     const session = sessionOf(request)
     if (!session) return refused('请重新登录')
     const answer = confirm(session, body)
-    return isCompany(body) ? companyConfirm(answer) : answer
+    return isCompany(session, body) ? companyConfirm(answer) : answer
   }),
 
   route('get', TOKEN_PATH, ({ request }) => {
@@ -467,7 +467,7 @@ export const handlers: HttpHandler[] = [
   route('post', SUBMIT_PATH, ({ request, body }) => {
     const session = sessionOf(request)
     if (!session) return refused('请重新登录')
-    return isCompany(body) ? companySubmit(session, body) : submit(session, body)
+    return isCompany(session, body) ? companySubmit(session, body) : submit(session, body)
   }),
 
   http.get(`${FIXTURE_ORIGIN}/static/mall/app/common/images/order/:file`, ({ params }) => {
@@ -495,7 +495,9 @@ export const COMPANY_PAY_MODES = [
   { value: '9', label: '微信支付', settleType: '1', settleTypeName: '预付款' },
 ]
 
-const isCompany = (body: unknown): boolean => same(field(body, 'group'), 2)
+// both submissions send `group` 2: an enterprise order is one of an enterprise identity
+const isCompany = (session: Session, body: unknown): boolean =>
+  session.identity.enterprisetype === '10' && same(field(body, 'group'), 2)
 
 function companyConfirm(answer: ReturnType<typeof confirm>) {
   const data = (answer as { backData?: Record<string, unknown> }).backData
