@@ -222,6 +222,14 @@ export const SCANNED_PAGES: ScannedPage[] = [
     route: `/pages-trade/pages/menuTab/index?link=${channelLink}&name=${encodeURIComponent('建材&五金')}`,
     ready: '.channel-page__banner',
   },
+  { name: 'cart tab, guest', route: '/pages/shoppingcart/index', ready: '.cart__guest' },
+  {
+    name: 'cart tab, buyer',
+    route: '/pages/shoppingcart/index',
+    ready: '.cart-line',
+    buyer: true,
+    storage: { 'fixture:world': { cartSeed: 'sample' } },
+  },
   {
     name: 'order detail',
     route: '/pages-trade/pages/order/detail?id=SCAN',

@@ -111,6 +111,22 @@ export function prepareSellers(sellers: readonly SellerGroup[], index: Marketing
   }))
 }
 
+/** A seller with the lines of it that are drawn so far. */
+export interface DrawnSeller {
+  seller: CartSeller
+  lines: CartLine[]
+}
+
+/** The sellers as far as their lines are drawn (`drawn` holds the drawn lines' ids). */
+export function drawnSellers(sellers: readonly CartSeller[], drawn: ReadonlySet<string>): DrawnSeller[] {
+  return sellers
+    .map((seller) => ({
+      seller,
+      lines: seller.productList.filter((line) => drawn.has(String(line.shoppingCartId))),
+    }))
+    .filter((group) => group.lines.length > 0)
+}
+
 /** Only lines that can be ordered carry a check mark. */
 export const isCheckable = (line: GoodsLine): boolean => !same(line.errorFlag, 1) && !line.areaLimit
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { List } from 'vant'
 import { lastRequest, requestLog, requestsTo, setKnob, type Knob } from '@mocks/service'
 import {
   CART_LIST_PATH,
@@ -43,7 +44,11 @@ async function openCart(edition?: Edition, seed: CartSeed = 'sample'): Promise<P
   cartWorld.cartSeed = seed
   if (edition) signIn('wangjg', edition)
   else setStorageSync('theme', 'company')
-  return openPage(CART, { pages })
+  const app = await openPage(CART, { pages })
+  // the parts drawn only with lines load on demand
+  await vi.dynamicImportSettled()
+  await app.flush()
+  return app
 }
 
 const $ = (app: PageHarness, selector: string) => app.page(CART).find(selector)
@@ -52,7 +57,7 @@ const line = (app: PageHarness, goods: string) => $(app, `.cart-line[data-goods=
 const sellerNames = (app: PageHarness) => $$(app, '.cart__seller-name').map((e) => e.text())
 const shownGoods = (app: PageHarness) => $$(app, '.cart-line').map((e) => e.attributes('data-goods'))
 const priceOf = (app: PageHarness, goods: string) => line(app, goods).find('.cart-line__price').text()
-const total = (app: PageHarness) => $(app, '.cart__total').text()
+const total = (app: PageHarness) => $(app, '.cart-bar__total').text()
 const stepperValue = (app: PageHarness, goods: string) =>
   (line(app, goods).find('.mix-number-box__input').element as HTMLInputElement).value
 const storedNum = (goods: string, employee = 'P2001') =>
@@ -153,7 +158,7 @@ describe('loading the cart', () => {
     const app = await openCart('personal')
     expect(app.toastTitles()).toEqual(toasts)
     expect($(app, '.mix-empty').exists()).toBe(true)
-    expect($(app, '.cart__bar').exists()).toBe(false)
+    expect($(app, '.cart-bar').exists()).toBe(false)
     expect(app.loading.shown).toBe(false)
   })
 
@@ -195,14 +200,26 @@ describe('checking lines and the checkout', () => {
   it('"全选" checks every line that can be ordered, and the total follows', async () => {
     const app = await openCart('personal')
     expect(total(app)).toBe('￥0.00')
-    await tap(app, '.cart__all')
+    await tap(app, '.cart-bar__all')
     // the off-shelf line has no check mark
     const ticks = $$(app, '.cart-line__tick').map((t) => t.attributes('aria-checked'))
     expect(ticks).toEqual(['true', 'true', 'true', 'true'])
     // 10 x 100 + 2.5 x 19.90 + 20 x 45.50 + 1 x 399
     expect(total(app)).toBe('￥2358.75')
-    await tap(app, '.cart__all')
+    await tap(app, '.cart-bar__all')
     expect(total(app)).toBe('￥0.00')
+  })
+
+  it('reaching the end of the list asks nothing and keeps the checks', async () => {
+    const app = await openCart('personal')
+    emit('refreshCart', true)
+    await app.flush()
+    await check(app, tiered)
+    const asked = requestsTo(CART_LIST_PATH).length
+    app.page(CART).findComponent(List).vm.$emit('load')
+    await app.flush()
+    expect(requestsTo(CART_LIST_PATH)).toHaveLength(asked)
+    expect(line(app, tiered).find('.cart-line__tick').attributes('aria-checked')).toBe('true')
   })
 
   it.each<[Edition, string[], string]>([
@@ -212,7 +229,7 @@ describe('checking lines and the checkout', () => {
   ])('%s, "去下单" with %j: "%s"', async (edition, goods, message) => {
     const app = await openCart(edition)
     await check(app, ...goods)
-    await tap(app, '.cart__order')
+    await tap(app, '.cart-bar__order')
     expect(app.toastTitles()).toEqual([message])
     expect(app.route()).toBe(CART)
   })
@@ -222,7 +239,7 @@ describe('checking lines and the checkout', () => {
     async (edition) => {
       const app = await openCart(edition)
       await check(app, tiered, metres)
-      await tap(app, '.cart__order')
+      await tap(app, '.cart-bar__order')
       expect(app.route()).toBe(CHECKOUT[edition])
       const employee = edition === 'company' ? 'E1001' : 'P2001'
       const ids = cartWorld.cartLines[employee].slice(0, 2).map((l) => l.shoppingCartId)
@@ -297,8 +314,8 @@ describe('changing quantities', () => {
   })
 
   it.each([
-    ['"去下单"', '.cart__order'],
-    ['deleting the checked lines', '.cart__bar-action'],
+    ['"去下单"', '.cart-bar__order'],
+    ['deleting the checked lines', '.cart-bar__remove'],
   ])('%s sends a waiting change first and waits for its answer', async (_, button) => {
     const app = await openCart('personal')
     await check(app, metres)
@@ -307,7 +324,7 @@ describe('changing quantities', () => {
     const sent = requestLog.filter((r) => r.path === CHANGE_NUM_PATH || r.path === DEL_CARTS_PATH)
     expect(sent[0].body).toEqual({ goodsInfoId: tiered, num: '11' })
     expect(storedNum(tiered)).toBe('11')
-    if (button === '.cart__order') expect(app.route()).toBe(CHECKOUT.personal)
+    if (button === '.cart-bar__order') expect(app.route()).toBe(CHECKOUT.personal)
     else expect(sent.map((r) => r.path)).toEqual([CHANGE_NUM_PATH, DEL_CARTS_PATH])
   })
 
@@ -348,20 +365,20 @@ describe('deleting', () => {
 
   it('the checked lines: none checked says so; "否" keeps them; "是" deletes them all', async () => {
     const app = await openCart('personal')
-    await tap(app, '.cart__bar-action')
+    await tap(app, '.cart-bar__remove')
     expect(app.toastTitles()).toEqual(['请选择需要删除的商品'])
     expect(app.modals).toHaveLength(0)
 
-    await tap(app, '.cart__all')
+    await tap(app, '.cart-bar__all')
     const ids = cartWorld.cartLines.P2001.filter((l) => l.goodsInfoId !== offShelf).map(
       (l) => l.shoppingCartId,
     )
     app.answerModals({ cancel: true })
-    await tap(app, '.cart__bar-action')
+    await tap(app, '.cart-bar__remove')
     expect(app.modals[0]).toMatchObject({ title: '确认删除？', confirmText: '是', cancelText: '否' })
     expect(requestsTo(DEL_CARTS_PATH)).toHaveLength(0)
 
-    await tap(app, '.cart__bar-action')
+    await tap(app, '.cart-bar__remove')
     expect(lastRequest(DEL_CARTS_PATH)?.body).toEqual({ ids })
     expect(app.toastTitles()).toEqual(['请选择需要删除的商品', '删除成功！'])
     expect(shownGoods(app)).toEqual([offShelf])
@@ -370,13 +387,13 @@ describe('deleting', () => {
 
   it('deleting every line shows the empty cart', async () => {
     const app = await openCart('personal')
-    await tap(app, '.cart__all')
-    await tap(app, '.cart__bar-action')
+    await tap(app, '.cart-bar__all')
+    await tap(app, '.cart-bar__remove')
     await line(app, offShelf).find('.cart-line__delete').trigger('click')
     await app.flush()
     expect($$(app, '.cart__seller')).toHaveLength(0)
     expect($(app, '.mix-empty').text()).toContain('购物车空空如也')
-    expect($(app, '.cart__bar').exists()).toBe(false)
+    expect($(app, '.cart-bar').exists()).toBe(false)
   })
 })
 
@@ -385,7 +402,7 @@ describe('coupons (personal edition)', () => {
 
   it('opens the usable and the unusable coupons, for reading only', async () => {
     const app = await openCart('personal')
-    await tap(app, '.cart__coupons')
+    await tap(app, '.cart-bar__coupons')
     expect(tabs(app)).toEqual([' 可用优惠券(5)', ' 不可用优惠券(1)'])
     expect($$(app, '.cart-coupons .lumo-coupon')).toHaveLength(4)
     await $(app, '.cart-coupons .lumo-coupon').trigger('click')
@@ -405,7 +422,7 @@ describe('coupons (personal edition)', () => {
   ])('%s', async (_, knob, toasts, opened) => {
     const app = await openCart('personal')
     setKnob(COUPON_LISTS_PATH, knob)
-    await tap(app, '.cart__coupons')
+    await tap(app, '.cart-bar__coupons')
     expect(app.toastTitles()).toEqual(toasts)
     const popup = $(app, '.cart-coupons')
     expect(popup.exists() && popup.isVisible()).toBe(opened)
@@ -413,6 +430,6 @@ describe('coupons (personal edition)', () => {
 
   it('the enterprise edition has no coupons', async () => {
     const app = await openCart('company')
-    expect($(app, '.cart__coupons').exists()).toBe(false)
+    expect($(app, '.cart-bar__coupons').exists()).toBe(false)
   })
 })
