@@ -22,20 +22,22 @@ async function codesOf(fields: Partial<OrderListQuery>): Promise<{ codes: string
 }
 
 describe('the order list of the fixture', () => {
-  it.each<[string, Partial<OrderListQuery>, number, number]>([
-    ['all personal orders, page 1', {}, 6, 15],
-    ['all personal orders, page 3', { pageIndex: 3 }, 3, 15],
-    ['unpaid', { state: '30' }, 4, 4],
-    ['on their way', { state: '80,90,100,110,120' }, 3, 3],
-    ['a number searched in part', { code: 'DDP20260305' }, 1, 1],
+  it.each<[string, Edition, Partial<OrderListQuery>, number, number]>([
+    ['all personal orders, page 1', 'personal', {}, 6, 15],
+    ['all personal orders, page 3', 'personal', { pageIndex: 3 }, 3, 15],
+    ['unpaid', 'personal', { state: '30' }, 4, 4],
+    ['on their way', 'personal', { state: '80,90,100,110,120' }, 3, 3],
+    ['a number searched in part', 'personal', { code: 'DDP20260305' }, 1, 1],
+    ['personal orders asked by the company identity', 'company', {}, 0, 0],
     [
       'company orders: those without the personal mall type',
+      'company',
       { mallType: undefined, state: '30', pageSize: 1 },
       1,
       100,
     ],
-  ])('%s', async (_case, fields, rows, total) => {
-    signIn('wangjg', fields.mallType === undefined && 'mallType' in fields ? 'company' : 'personal')
+  ])('%s', async (_case, edition, fields, rows, total) => {
+    signIn('wangjg', edition)
     const page = await codesOf(fields)
     expect([page.codes.length, page.total]).toStrictEqual([rows, total])
   })
