@@ -258,6 +258,13 @@ export const SCANNED_PAGES: ScannedPage[] = [
     storage: { 'fixture:world': { cartLines: { E1001: checkoutLines(), P2001: checkoutLines() } } },
   },
   {
+    name: 'company checkout',
+    route: '/pages-trade/pages/order/createOrder_company?type=cart&ids=scan-1,scan-2',
+    ready: '.company-order__content',
+    buyer: true,
+    storage: { 'fixture:world': { cartLines: { E1001: checkoutLines(), P2001: checkoutLines() } } },
+  },
+  {
     name: 'order result',
     route: '/pages-trade/pages/order/result',
     ready: '.order-result__text',
@@ -270,5 +277,23 @@ export const SCANNED_PAGES: ScannedPage[] = [
     name: 'order agreement',
     route: `/pages-trade/pages/order/components/mall-order-agreement?data=${orderAgreement}`,
     ready: '.rich-text',
+  },
+  {
+    name: 'receipt confirmation',
+    route: '/pages-trade/pages/order/confirm_list?deliveryId=SCAN-S1',
+    ready: '.confirm-list__line',
+    buyer: true,
+    storage: scannedOrder,
+  },
+  {
+    name: 'delivery vouchers',
+    route: `/pages-trade/pages/order/voucher_list?urls=${encodeURIComponent('/upload1/voucher/sign-1.png,/upload1/voucher/sign-2.png')}`,
+    ready: '.voucher-list__picture',
+  },
+  {
+    name: 'invoice form',
+    route: `/pages-trade/pages/invoice/invoiceForm?id=P-E&title=${encodeURIComponent('申请发票')}`,
+    ready: '.invoice-form .van-field',
+    buyer: true,
   },
 ]

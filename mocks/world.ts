@@ -207,6 +207,11 @@ function createWorld() {
     /** how many addresses wangjg's personal book starts with (2, or 25 and 51 for the limits) */
     personalAddressCount: 2,
     trade: seedTrade(),
+    /** settings by key of the company checkout: approval off, the purchase-plan limit off ("1" on) */
+    settingsByKey: {
+      mall_order_audit: 'false',
+      purchase_plan_amount_control: JSON.stringify({ current_set_value: '0' }),
+    } as Record<string, string>,
   }
 }
 

@@ -12,7 +12,6 @@ import { walletWorld } from './coupon'
 import { markBatchPaid, placeOrders, type PlacedOrder } from './order'
 import { projectAddressWorld } from './address'
 import { addOrdered } from './plan'
-import { confByKey } from './setting'
 
 // The order confirmation family: confirming cart lines or one goods bought at once, single-use
 // order tokens, the address check and the submission, which places one order per store of the
@@ -555,7 +554,7 @@ function companySubmit(session: Session, body: unknown) {
     const ordered = kept.flatMap(([, entries]) => entries.map(({ held }) => held?.shoppingCartId ?? ''))
     removeCartLines(session, ordered.filter(Boolean))
   }
-  if (confByKey.mall_order_audit === 'true') {
+  if (world.settingsByKey.mall_order_audit === 'true') {
     const first = placed.orders[0]
     for (const order of placed.orders) order.state = '20'
     return ok({ id: first.orderId, projectName: projectId, needOrgName: session.identity.orgname })

@@ -25,9 +25,6 @@ function seedConfByKey(): Record<string, string> {
   return {
     // the pay countdown of unpaid orders
     order_time_out: JSON.stringify({ current_set_value: 'true' }),
-    // company orders: approval off, the purchase-plan limit off ("1" turns it on)
-    mall_order_audit: 'false',
-    purchase_plan_amount_control: JSON.stringify({ current_set_value: '0' }),
   }
 }
 
@@ -40,7 +37,10 @@ onReset(() => {
 })
 
 handlers.push(
-  route('post', CONF_BY_KEY_PATH, ({ query }) =>
-    Object.hasOwn(confByKey, query.key ?? '') ? { v: confByKey[query.key] } : {},
-  ),
+  route('post', CONF_BY_KEY_PATH, ({ query }) => {
+    const key = query.key ?? ''
+    // the world's settings by key (a scenario sets them before the app loads) come first
+    if (Object.hasOwn(world.settingsByKey, key)) return { v: world.settingsByKey[key] }
+    return Object.hasOwn(confByKey, key) ? { v: confByKey[key] } : {}
+  }),
 )
