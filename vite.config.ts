@@ -16,11 +16,23 @@ function pageGroupOf(id: string): string | null {
   return null
 }
 
+// What the first load runs (the entry, and the pages a start draws before the home tab is up)
+// ships as one chunk with everything it imports: gzip packs one file tighter than forty.
+const FIRST_LOAD_ROOTS = ['/src/main.ts', '/src/platform/router/firstLoadPages.ts']
+
+function isFirstLoadRoot(id: string): boolean {
+  return FIRST_LOAD_ROOTS.some((root) => id.endsWith(root))
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    // every component is written with setup: the options API code is left out of the build
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver()], dts: false }),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -43,6 +55,7 @@ export default defineConfig(({ mode }) => {
                 debugName: 'page-groups',
                 includeDependenciesRecursively: false,
               },
+              { name: 'first-load', test: isFirstLoadRoot },
             ],
           },
         },

@@ -1,8 +1,13 @@
 import type { Component } from 'vue'
 
-// The page group "pages" (entry, advert, tab and customer pages) ships with the first load.
+// The pages of the first load (FIRST_LOAD_ROUTES): the entry, the advert and the home tab.
 
-const pages = import.meta.glob<{ default: Component }>('/src/pages/*/*.vue', { eager: true })
+const pages = import.meta.glob<{ default: Component }>(
+  ['/src/pages/index/*.vue', '/src/pages/home/index.vue'],
+  {
+    eager: true,
+  },
+)
 
 export function firstLoadPage(route: string): Component | undefined {
   return pages[`/src${route}.vue`]?.default

@@ -1,9 +1,13 @@
 import type { Component } from 'vue'
 
-// The groups "pages-trade", "pages-common" and "pages-market" load as one chunk each, when one of
-// their pages is first opened.
+// Every page outside the first load, loaded when first opened: the groups "pages-trade",
+// "pages-common" and "pages-market" as one chunk each, the other pages of "pages" (tabs and the
+// customer page) one chunk per page.
 
 const pages = import.meta.glob<{ default: Component }>([
+  '/src/pages/*/*.vue',
+  '!/src/pages/index/*.vue',
+  '!/src/pages/home/index.vue',
   '/src/pages-trade/pages/**/*.vue',
   '/src/pages-common/pages/**/*.vue',
   '/src/pages-market/pages/**/*.vue',

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { findRoute } from './routes'
+import { FIRST_LOAD_ROUTES } from './routes'
 
 // Where a route's page component comes from: the page file at the route's path. Tests may put
 // their own components at routes of the table.
@@ -16,10 +16,9 @@ export async function loadPageComponent(route: string): Promise<Component> {
   const own = overrides.get(route)
   if (own) return own
   // the page modules are imported on first use, so the router itself depends on no page
-  const page =
-    findRoute(route)?.group === 'pages'
-      ? (await import('./firstLoadPages')).firstLoadPage(route)
-      : await (await import('./laterPages')).laterPage(route)
+  const page = FIRST_LOAD_ROUTES.includes(route)
+    ? (await import('./firstLoadPages')).firstLoadPage(route)
+    : await (await import('./laterPages')).laterPage(route)
   if (!page) throw new Error('no page file for this route')
   return page
 }

@@ -107,6 +107,13 @@ export const ENTRY_ROUTE = '/pages/index/index'
 export const ADVERT_ROUTE = '/pages/index/advertise'
 export const HOME_ROUTE = '/pages/home/index'
 
+/**
+ * The pages of the first load: what a start draws before the home tab is up. The other pages of
+ * the group "pages" (the other tabs, the customer page) load on their first show, like the later
+ * groups; a tab stays alive once opened.
+ */
+export const FIRST_LOAD_ROUTES: readonly string[] = [ENTRY_ROUTE, ADVERT_ROUTE, HOME_ROUTE]
+
 /** The tab pages, in tab-bar order. */
 export const TAB_ROUTES: readonly string[] = ROUTES.filter((r) => r.flags.tab).map((r) => r.path)
 
