@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest'
+import { lastRequest, requestsTo, setKnob } from '@mocks/service'
+import { world } from '@mocks/world'
+import { cartWorld, type CartLine } from '@mocks/handlers/cart'
+import { CONFIRM_PATH, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
+import { expiringStorage } from '@/utils/expiringStorage'
+import { openPage, type PageHarness } from '../../../../test/harness'
+import { probePages } from '../../../../test/probePage'
+import { signIn } from '../../../../test/session'
+
+// The company checkout over wangjg's enterprise identity, from the cart: 80.00 + 19.94 of goods.
+// The pre-order names project ORG300, its default address PA1 and the receiver 李娜.
+
+const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
+const CART = '/pages/shoppingcart/index'
+const RESULT = '/pages-trade/pages/order/result'
+const PROJECTS = '/pages-trade/pages/project/project-list'
+const PLAN_KEY = 'purchase_plan_amount_control'
+const AGREEMENT_GROUP = 'mallplatformset'
+
+const line = (fields: Partial<CartLine> & Pick<CartLine, 'shoppingCartId' | 'goodsInfoId'>): CartLine => ({
+  goodsInfoName: fields.goodsInfoId,
+  img: '',
+  salePrice: 10,
+  num: '1',
+  unitName: '件',
+  precision: 0,
+  limitType: '0',
+  limitNum: '',
+  source: '0',
+  thirdId: '12',
+  operationSubjectCode: '1',
+  activities: [],
+  ...fields,
+})
+
+async function open(setUp: () => void = () => undefined) {
+  signIn('wangjg', 'company')
+  cartWorld.cartLines.E1001 = [
+    line({ shoppingCartId: 'c1', goodsInfoId: 'G6001', salePrice: '80.00' }),
+    line({ shoppingCartId: 'c2', goodsInfoId: 'G6004', salePrice: '19.94' }),
+  ]
+  setUp()
+  return openPage(`${CHECKOUT}?type=cart&ids=c1,c2`, {
+    below: [CART],
+    pages: probePages([CART, RESULT, PROJECTS]),
+  })
+}
+
+const page = (app: PageHarness) => app.page(CHECKOUT)
+
+async function choosePayMode(app: PageHarness, label: string) {
+  const rows = page(app).findAll('.company-order__row')
+  await rows.find((row) => row.text().includes('支付方式'))!.trigger('click')
+  await app.flush()
+  const action = app.wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === label)
+  await action!.trigger('click')
+  await app.flush()
+}
+
+async function tapSubmit(app: PageHarness) {
+  await page(app).find('.company-order__submit').trigger('click')
+  await app.flush()
+}
+
+describe('opening', () => {
+  it.each([
+    ['', true],
+    ['true', true],
+    ['false', false],
+  ])('agreement default checked %j starts ticked: %s', async (preset, ticked) => {
+    const app = await open(() => {
+      world.config[AGREEMENT_GROUP].mall_order_agreeme_is_default_checked = preset
+    })
+    const box = page(app).find('.company-order__agreement .van-checkbox')
+    expect(box.attributes('aria-checked')).toBe(String(ticked))
+  })
+
+  it.each([
+    ['{"current_set_value":"1"}', undefined, true],
+    ['not json', undefined, false],
+    ['{"current_set_value":"1"}', 'fail' as const, false],
+  ])('plan control %j (%s) shows the plan line: %s', async (v, knob, shown) => {
+    const app = await open(() => {
+      world.settingsByKey[PLAN_KEY] = v
+      if (knob)
+        setKnob('/base/sys/setting/findConfByKey', {
+          kind: knob,
+          when: (call) => call.query.key === PLAN_KEY,
+        })
+    })
+    expect(page(app).find('.company-order__plan').exists()).toBe(shown)
+    if (shown)
+      expect(page(app).find('.company-order__plan').text()).toBe(
+        '当前项目采购计划量：4800.00元，已下单：4700.06元',
+      )
+  })
+
+  it('draws the notice with markup, without its script', async () => {
+    const app = await open()
+    const notice = page(app).find('.rich-text')
+    expect(notice.find('p').exists()).toBe(true)
+    expect(notice.html()).not.toContain('script')
+    expect(notice.html()).not.toContain('onerror')
+  })
+
+  it.each([
+    ['the pre-order receiver among several', () => undefined, '李娜'],
+    ['no pre-order: one project with children, none chosen', () => (world.trade.preOrder = null), ''],
+  ])('%s', async (_, setUp, receiver) => {
+    const app = await open(setUp)
+    expect(
+      page(app).find('.company-order__receiver').exists()
+        ? page(app).find('.company-order__receiver').text()
+        : '',
+    ).toContain(receiver)
+  })
+})
+
+describe('submitting', () => {
+  it('no project: "请选择项目" and nothing posted', async () => {
+    const app = await open(() => (world.trade.preOrder = null))
+    await tapSubmit(app)
+    expect(app.toastTitles()).toContain('请选择项目')
+    expect(requestsTo(SUBMIT_PATH)).toHaveLength(0)
+  })
+
+  it('no answer: "接口异常,稍后再试", busy ended, the same token next time', async () => {
+    const app = await open()
+    await choosePayMode(app, '线下转账')
+    setKnob(SUBMIT_PATH, { kind: 'fail', times: 1 })
+    await tapSubmit(app)
+    expect(app.toastTitles()).toContain('接口异常,稍后再试')
+    expect(page(app).find('.mix-loading').exists()).toBe(false)
+    await tapSubmit(app)
+    const [first, second] = requestsTo(SUBMIT_PATH).map((r) => r.body as Record<string, unknown>)
+    expect(second.token).toBe(first.token)
+    expect(requestsTo(TOKEN_PATH)).toHaveLength(1)
+    expect(expiringStorage.get('order_submit_result')).toBe('1')
+  })
+
+  it('a refusal shows backMsg with the refused stores joined by ";"', async () => {
+    const app = await open()
+    await choosePayMode(app, '线下转账')
+    setKnob(SUBMIT_PATH, {
+      kind: 'json',
+      body: {
+        success: false,
+        backMsg: '下单失败',
+        backData: [
+          { success: false, errorMsg: 'a' },
+          { success: false, errorMsg: 'b' },
+        ],
+      },
+    })
+    await tapSubmit(app)
+    expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '下单失败：a;b', showCancel: false })
+  })
+
+  it('a submit during a reload waits for the newest confirmation', async () => {
+    const app = await open()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const sellers = [
+      {
+        thirdId: '1',
+        payModeList: [{ value: '2', label: '线下转账', settleType: '1', settleTypeName: '预付款' }],
+        productList: [
+          { goodsInfoId: 'G6001', goodsInfoName: 'G6001', salePrice: '50.00', num: 1, thirdId: '12' },
+        ],
+      },
+    ]
+    setKnob(CONFIRM_PATH, {
+      kind: 'json',
+      times: 1,
+      body: async () => {
+        await held
+        return { success: true, backData: { amount: 50, freightAmount: 20, totalAmount: 70, sellers } }
+      },
+    })
+    await choosePayMode(app, '线下转账')
+    await tapSubmit(app)
+    expect(requestsTo(SUBMIT_PATH)).toHaveLength(0)
+    release()
+    await app.flush()
+    expect(lastRequest(SUBMIT_PATH)?.body).toMatchObject({ payMode: '2', amount: '50.00' })
+  })
+})
