@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 
@@ -24,6 +25,23 @@ function isFirstLoadRoot(id: string): boolean {
   return FIRST_LOAD_ROOTS.some((root) => id.endsWith(root))
 }
 
+/**
+ * The Vant entries the component resolver adds while it serves the files (the kit and each
+ * component's style), named up front: found late, the dev server would optimise them again and
+ * reload the page (504 "Outdated Optimize Dep").
+ */
+function vantDeps(): string[] {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  const modules = fileURLToPath(new URL('./node_modules/', import.meta.url))
+  const names = new Set<string>()
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const [, name] of readFileSync(src + file, 'utf8').matchAll(/<van-([a-z-]+)/g)) names.add(name)
+  }
+  const styles = [...names].sort().map((name) => `vant/es/${name}/style/index`)
+  return ['vant/es', ...styles.filter((style) => existsSync(`${modules}${style}.mjs`))]
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
@@ -40,7 +58,20 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpx()] } },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    optimizeDeps: { include: vantDeps() },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: true,
+      // the first visit finds the start-up modules (and the fixture service's) already compiled
+      warmup: {
+        clientFiles: [
+          './src/main.ts',
+          './src/platform/router/firstLoadPages.ts',
+          ...(env.VITE_FIXTURE === '1' ? ['./mocks/browser.ts'] : []),
+        ],
+      },
+    },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',

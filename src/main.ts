@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { createStore } from './store'
 import { launch } from './launch'
-import { TransportError } from './utils/request'
+import { TransportError, useFetch } from './utils/request'
 import './styles/app.css'
 
 // A failed request that its page does not handle leaves the page as it was.
@@ -13,12 +13,13 @@ window.addEventListener('unhandledrejection', (event) => {
 async function start(): Promise<void> {
   // tested on the build constant itself so a release build leaves the fixture service out
   if (import.meta.env.VITE_FIXTURE === '1') {
-    try {
-      const { startFixtureService } = await import('../mocks/browser')
-      await startFixtureService()
-    } catch {
-      // no service worker here (an insecure origin): the app still opens, its requests just fail
-    }
+    // the fixture service loads and registers while the app draws; requests wait for it
+    const answering = import('../mocks/browser')
+      .then(({ startFixtureService }) => startFixtureService())
+      .catch(() => {
+        // no service worker here (an insecure origin): the app still opens, its requests just fail
+      })
+    useFetch((...args) => answering.then(() => globalThis.fetch(...args)))
   }
   const app = createApp(App)
   app.use(createStore())
