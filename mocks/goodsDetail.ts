@@ -380,11 +380,21 @@ const attachment = (fileId: string) =>
 
 const fileOf = (fileId: string) => (fileId === FLASH_TAG ? flashTag() : attachment(fileId))
 
+type DetailReader = (goodsInfoId: string, session: Session) => void
+const detailReaders: DetailReader[] = []
+
+/** Told of every goods detail a session read (the footprints record them). */
+export function onDetailRead(reader: DetailReader): void {
+  detailReaders.push(reader)
+}
+
 export const detailHandlers: HttpHandler[] = [
   route('get', DETAIL_PATH, ({ request, query }) => {
     // a chooser value of one goods may send its goods as a repeated parameter: the first counts
     const id = new URL(request.url).searchParams.getAll('goodsInfoId')[0] ?? ''
-    const detail = goodsDetailOf(id, sessionOf(request), query.distinctId ?? '')
+    const session = sessionOf(request)
+    const detail = goodsDetailOf(id, session, query.distinctId ?? '')
+    if (detail && session) for (const read of detailReaders) read(id, session)
     return detail ? { code: 1, data: detail, msg: '' } : { code: 0, msg: '' }
   }),
 
