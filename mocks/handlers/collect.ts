@@ -108,6 +108,7 @@ export const FAVORITES = PERSONAL_GOODS.slice(0, 8).map((goodsId, index) => {
       goodsPrice: (12.5 * (index + 1)).toFixed(2),
       goodsName: goods.goodsInfoName ?? '',
       brandName: goods.brandName ?? '',
+      priceType: '0',
     },
   }
 })

@@ -14,15 +14,20 @@ export interface FixtureLog {
   integral: number
 }
 
-// every type, the unlisted "6" and one the app does not know included
-const LOG_TYPES = ['2', '1', '3', '2', '4', '5', '7', '8', '6', '2', '3', '9', '2', '8']
+// every type, the unlisted "6" and one the app does not know included; more than a page of the
+// four types the filter offers
+// prettier-ignore
+const LOG_TYPES = [
+  '2', '1', '3', '2', '4', '5', '7', '8', '6', '2', '3', '9', '2', '8',
+  '2', '3', '4', '8', '2', '3', '2', '8', '4', '2', '3', '2', '8', '2',
+]
 
 /** P2001's 28 movements (creator "UP2001"), newest first. */
 export const FIXTURE_LOGS: FixtureLog[] = Array.from({ length: 28 }, (_, i) => ({
   creatorid: 'UP2001',
   order_code: `JF20260307${String(28 - i).padStart(3, '0')}`,
   create_time: `2026-03-${String(28 - Math.floor(i / 2)).padStart(2, '0')} ${i % 2 ? '09:12:08' : '14:05:33'}`,
-  log_type: LOG_TYPES[i % LOG_TYPES.length],
+  log_type: LOG_TYPES[i],
   integral: 10 * (i + 1),
 }))
 
