@@ -3,7 +3,7 @@ import { settings } from '@/config'
 // The chat app on the device: its share service, its mini programs, its login code and its
 // in-app payment. A plain browser has none. The fixture build can turn on a stand-in with
 // localStorage "fixture:chatApp" = "installed" (read at start; "fixture:chatAppPayment" is read at
-// each payment); tests inject their own.
+// each payment, "fixture:chatAppLoginCode" = "none" at each login code); tests inject their own.
 
 /** Identifier of the chat app among the platform's share services. */
 export const CHAT_APP_PROVIDER = 'weixin'
@@ -85,6 +85,8 @@ export interface FakeChatApp extends ChatApp {
   installed: boolean
   /** what the next payment reports */
   paymentOutcome: PaymentOutcome
+  /** installed, yet gives no login code (the buyer refused it, or the app failed) */
+  loginCodeFails: boolean
   launches: MiniProgramLaunch[]
   shares: MiniProgramCardShare[]
   payments: Record<string, unknown>[]
@@ -92,11 +94,12 @@ export interface FakeChatApp extends ChatApp {
 
 /** A chat app whose presence and payment outcome a test or the demo sets. */
 export function createFakeChatApp(
-  options: { installed?: boolean; paymentOutcome?: PaymentOutcome } = {},
+  options: { installed?: boolean; paymentOutcome?: PaymentOutcome; loginCodeFails?: boolean } = {},
 ): FakeChatApp {
   const fake: FakeChatApp = {
     installed: options.installed ?? true,
     paymentOutcome: options.paymentOutcome ?? 'requestPayment:ok',
+    loginCodeFails: options.loginCodeFails ?? false,
     launches: [],
     shares: [],
     payments: [],
@@ -112,7 +115,7 @@ export function createFakeChatApp(
       return Promise.resolve()
     },
     loginCode: () =>
-      fake.installed
+      fake.installed && !fake.loginCodeFails
         ? Promise.resolve(`code-${fake.payments.length + 1}`)
         : Promise.reject(new Error('none')),
     requestPayment(order) {
@@ -139,6 +142,14 @@ function storedPaymentOutcome(): PaymentOutcome | undefined {
   }
 }
 
+function storedFlag(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null
+  } catch {
+    return null
+  }
+}
+
 /** What the fixture service of the fixture build offers to hear of a payment. */
 function fixturePaymentHook(): ((order: Record<string, unknown>) => void) | undefined {
   const fixture = (globalThis as { __tarneloFixture?: { paid?: (order: Record<string, unknown>) => void } })
@@ -153,6 +164,11 @@ function fixtureChatApp(): ChatApp {
       installed: true,
       paymentOutcome: storedPaymentOutcome() ?? 'requestPayment:ok',
     })
+    const code = fake.loginCode
+    fake.loginCode = () => {
+      fake.loginCodeFails = storedFlag('fixture:chatAppLoginCode') === 'none'
+      return code()
+    }
     // the outcome is read again at each payment, so a demo can fail one and let the next pass
     const pay = fake.requestPayment
     fake.requestPayment = async (order) => {

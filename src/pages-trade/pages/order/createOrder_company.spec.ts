@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { lastRequest, requestsTo, setKnob } from '@mocks/service'
+import { afterEach, describe, expect, it } from 'vitest'
+import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { cartWorld, type CartLine } from '@mocks/handlers/cart'
-import { CONFIRM_PATH, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
-import { expiringStorage } from '@/utils/expiringStorage'
+import { BUYER_PAY_DATA_PATH, CONFIRM_PATH, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
+import { WECHAT_SESSION_PATH } from '@mocks/handlers/wechat'
+import { $config } from '@/config'
+import { absentChatApp, createFakeChatApp, useChatApp, type FakeChatApp } from '@/platform/chatApp'
+import { expiringStorage, useClock } from '@/utils/expiringStorage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
@@ -184,5 +187,106 @@ describe('submitting', () => {
     release()
     await app.flush()
     expect(lastRequest(SUBMIT_PATH)?.body).toMatchObject({ payMode: '2', amount: '50.00' })
+  })
+})
+
+describe('paying at once (pay mode "9")', () => {
+  const OUTCOME = 'order_submit_result'
+  let chat: FakeChatApp
+
+  afterEach(() => {
+    useChatApp(absentChatApp)
+    useClock(() => Date.now())
+  })
+
+  async function submitUnder9(setUp: (chat: FakeChatApp) => void = () => undefined) {
+    chat = createFakeChatApp()
+    useChatApp(chat)
+    const app = await open()
+    await choosePayMode(app, '微信支付')
+    setUp(chat)
+    await tapSubmit(app)
+    return app
+  }
+
+  const button = (app: PageHarness) => page(app).find('.company-order__submit')
+
+  it.each<[string, string[], (chat: FakeChatApp) => void]>([
+    ['no login code', [], (c) => (c.loginCodeFails = true)],
+    [
+      'session refused',
+      ['支付接口调用失败'],
+      () => setKnob(WECHAT_SESSION_PATH, { kind: 'refuse', times: 1 }),
+    ],
+    [
+      'session unanswered',
+      ['支付接口调用失败'],
+      () => setKnob(WECHAT_SESSION_PATH, { kind: 'fail', times: 1 }),
+    ],
+    [
+      'pay data refused',
+      ['支付接口调用失败'],
+      () => setKnob(BUYER_PAY_DATA_PATH, { kind: 'refuse', times: 1 }),
+    ],
+    [
+      'pay data unanswered',
+      ['支付接口调用失败'],
+      () => setKnob(BUYER_PAY_DATA_PATH, { kind: 'fail', times: 1 }),
+    ],
+    ['payment failed', ['支付失败'], (c) => (c.paymentOutcome = 'requestPayment:fail')],
+    ['payment cancelled', ['支付失败'], (c) => (c.paymentOutcome = 'requestPayment:cancel')],
+  ])('%s: says %j, keeps the batch, and the button pays it again', async (_, toasts, breakIt) => {
+    const app = await submitUnder9(breakIt)
+    expect(app.toastTitles()).toStrictEqual(toasts)
+    expect(expiringStorage.get(OUTCOME)).toBe(false)
+    expect(app.route()).toBe(CHECKOUT)
+    expect(button(app).text()).toBe('去支付')
+    expect(button(app).attributes('disabled')).toBeUndefined()
+    expect(button(app).classes()).not.toContain('van-button--loading')
+
+    const tried = chat.payments.length
+    chat.loginCodeFails = false
+    chat.paymentOutcome = 'requestPayment:ok'
+    await tapSubmit(app)
+    expect(requestsTo(SUBMIT_PATH)).toHaveLength(1)
+    expect(chat.payments).toHaveLength(tried + 1)
+    expect(expiringStorage.get(OUTCOME)).toBe('200')
+    expect(app.route()).toBe(RESULT)
+  })
+
+  it.each<[string, Knob | undefined, (batch: string) => string]>([
+    ['the package of the pay data', undefined, (batch) => `prepay_id=wx-prepay-${batch}`],
+    [
+      'no package: "Sign=WXPay"',
+      {
+        kind: 'json',
+        body: {
+          success: true,
+          backData: { timeStamp: '1767225600', nonceStr: 'n-1', package: '', paySign: 'signed' },
+        },
+      },
+      () => 'Sign=WXPay',
+    ],
+  ])('pays with %s, then keeps "200" for 5 s', async (_, payData, packageOf) => {
+    let now = 1_767_225_600_000
+    useClock(() => now)
+    const app = await submitUnder9(() => payData && setKnob(BUYER_PAY_DATA_PATH, payData))
+    const batch = String(lastRequest(BUYER_PAY_DATA_PATH)?.query.batchCode)
+    expect(batch).not.toBe('')
+    expect(lastRequest(WECHAT_SESSION_PATH)?.body).toStrictEqual({ code: 'code-1' })
+    expect(lastRequest(BUYER_PAY_DATA_PATH)?.query).toStrictEqual({
+      batchCode: batch,
+      payType: $config.appModel,
+      openId: 'openid-code-1',
+    })
+    expect(chat.payments).toHaveLength(1)
+    expect(chat.payments[0]).toMatchObject({ provider: 'wxpay', signType: 'RSA', package: packageOf(batch) })
+    expect(app.toastTitles()).toStrictEqual([])
+    expect(app.route()).toBe(RESULT)
+    expect(expiringStorage.get(OUTCOME)).toBe('200')
+    now += 5_000
+    expect(expiringStorage.get(OUTCOME)).toBe('200')
+    now += 1_000
+    expect(expiringStorage.get(OUTCOME)).toBe(false)
   })
 })
