@@ -40,7 +40,7 @@ const line = (cart: Locator, goods: string) => cart.locator(`.cart-line[data-goo
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function check(cart: Locator, ...goods: string[]): Promise<void> {
-  for (const id of goods) await line(cart, id).locator('.cart-line__tick').click()
+  for (const id of goods) await line(cart, id).locator('.cart-line-tick').click()
 }
 
 /** A finger moving left across the line, as far as its delete button. */

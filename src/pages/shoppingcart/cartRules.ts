@@ -21,6 +21,8 @@ export interface CartLine extends GoodsLine {
   basePrice: number | string
   /** counts quantity changes made outside the line's stepper, so the stepper is drawn again */
   rev: number
+  /** price x quantity, worked out whenever either changes, so checking lines only adds */
+  product: string
 }
 
 /** A seller's group of prepared lines. */
@@ -96,10 +98,19 @@ export function prepareLine(line: GoodsLine, index: MarketingIndex): CartLine {
     stepNum: stepsOfLimit ? limit : unit,
     basePrice: line.salePrice,
     rev: 0,
+    product: '',
   }
-  const tiered = tierPrice(prepared.basePrice, prepared.num, prepared.activities, index)
-  if (tiered !== undefined) prepared.salePrice = tiered
-  return prepared
+  return { ...prepared, ...withQuantity(prepared, prepared.num, index) }
+}
+
+/** What a line's quantity changes: the quantity, its tiered price and its product. */
+export function withQuantity(
+  line: CartLine,
+  num: number | string,
+  index: MarketingIndex,
+): Pick<CartLine, 'num' | 'salePrice' | 'product'> {
+  const salePrice = tierPrice(line.basePrice, num, line.activities, index) ?? line.salePrice
+  return { num, salePrice, product: math.multiply(salePrice, num) }
 }
 
 /** The sellers of a cart answer with their lines prepared. */
@@ -144,7 +155,7 @@ export function isAllChecked(sellers: readonly CartSeller[]): boolean {
 export function cartTotal(sellers: readonly CartSeller[]): string {
   let sum = '0'
   for (const line of allLines(sellers)) {
-    if (line.checked && isCheckable(line)) sum = math.add(sum, math.multiply(line.salePrice, line.num))
+    if (line.checked && isCheckable(line)) sum = math.add(sum, line.product)
   }
   return price(sum, 2)
 }

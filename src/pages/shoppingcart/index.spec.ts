@@ -69,7 +69,7 @@ async function tap(app: PageHarness, selector: string): Promise<void> {
 }
 
 async function check(app: PageHarness, ...goods: string[]): Promise<void> {
-  for (const id of goods) await line(app, id).find('.cart-line__tick').trigger('click')
+  for (const id of goods) await line(app, id).find('.cart-line-tick').trigger('click')
   await app.flush()
 }
 
@@ -113,7 +113,7 @@ describe('loading the cart', () => {
     expect(shownGoods(app)).toEqual([tiered, metres, offShelf, areaLimited, otherStore])
     expect(lastRequest(CART_LIST_PATH)?.query).toEqual({ addressId: '', group: '2' })
     expect(line(app, offShelf).text()).toContain('商品已下架')
-    expect(line(app, offShelf).find('.cart-line__tick').exists()).toBe(false)
+    expect(line(app, offShelf).find('.cart-line-tick').exists()).toBe(false)
     // tags, save those of flash sales; pictures from the service
     expect(
       line(app, metres)
@@ -129,7 +129,7 @@ describe('loading the cart', () => {
     await app.flush()
     expect(lastRequest(CART_LIST_PATH)?.query.addressId).toBe('A1002')
     expect(line(app, areaLimited).text()).toContain('商品在该区域不支持销售')
-    expect(line(app, areaLimited).find('.cart-line__tick').exists()).toBe(false)
+    expect(line(app, areaLimited).find('.cart-line-tick').exists()).toBe(false)
   })
 
   it('enterprise: the default project address prices the list; "店铺客服" opens the store\'s service', async () => {
@@ -202,7 +202,7 @@ describe('checking lines and the checkout', () => {
     expect(total(app)).toBe('￥0.00')
     await tap(app, '.cart-bar__all')
     // the off-shelf line has no check mark
-    const ticks = $$(app, '.cart-line__tick').map((t) => t.attributes('aria-checked'))
+    const ticks = $$(app, '.cart-line-tick').map((t) => t.attributes('aria-checked'))
     expect(ticks).toEqual(['true', 'true', 'true', 'true'])
     // 10 x 100 + 2.5 x 19.90 + 20 x 45.50 + 1 x 399
     expect(total(app)).toBe('￥2358.75')
@@ -219,7 +219,7 @@ describe('checking lines and the checkout', () => {
     app.page(CART).findComponent(List).vm.$emit('load')
     await app.flush()
     expect(requestsTo(CART_LIST_PATH)).toHaveLength(asked)
-    expect(line(app, tiered).find('.cart-line__tick').attributes('aria-checked')).toBe('true')
+    expect(line(app, tiered).find('.cart-line-tick').attributes('aria-checked')).toBe('true')
   })
 
   it.each<[Edition, string[], string]>([
