@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
+import { projectAddressWorld } from '@mocks/handlers/address'
 import { cartWorld, type CartLine } from '@mocks/handlers/cart'
 import { BUYER_PAY_DATA_PATH, CONFIRM_PATH, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
 import { WECHAT_SESSION_PATH } from '@mocks/handlers/wechat'
@@ -158,6 +159,78 @@ describe('submitting', () => {
     })
     await tapSubmit(app)
     expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '下单失败：a;b', showCancel: false })
+  })
+
+  const confirmedWith = (line: Record<string, unknown>): Knob => ({
+    kind: 'json',
+    body: {
+      success: true,
+      backData: {
+        amount: 10,
+        freightAmount: 0,
+        totalAmount: 10,
+        sellers: [
+          {
+            thirdId: '1',
+            payModeList: [{ value: '2', label: '线下转账', settleType: '1', settleTypeName: '预付款' }],
+            productList: [{ goodsInfoId: 'G6001', salePrice: '10.00', num: 1, thirdId: '12', ...line }],
+          },
+        ],
+      },
+    },
+  })
+
+  it.each<[string, () => void, string | undefined, string]>([
+    [
+      'the address has no receiver',
+      () =>
+        Object.assign(projectAddressWorld.addresses[0], { employeeids: '', employeenames: '', phones: '' }),
+      '线下转账',
+      '请选择收货人',
+    ],
+    ['no pay mode chosen', () => undefined, undefined, '请选择结算方式'],
+    [
+      'a goods line in error',
+      () =>
+        setKnob(CONFIRM_PATH, confirmedWith({ goodsInfoName: '水泥', errorFlag: '1', errorMsg: '库存不足' })),
+      '线下转账',
+      '[水泥]库存不足',
+    ],
+    [
+      'a goods line outside its sale area',
+      () => setKnob(CONFIRM_PATH, confirmedWith({ goodsInfoName: '砂', areaLimit: true })),
+      '线下转账',
+      '[砂]',
+    ],
+  ])('%s: stops with its message, nothing posted, and stops again', async (_, setUp, mode, message) => {
+    const app = await open(setUp)
+    if (mode) await choosePayMode(app, mode)
+    await tapSubmit(app)
+    await tapSubmit(app)
+    expect(app.toastTitles()).toStrictEqual([message, message])
+    expect(requestsTo(SUBMIT_PATH)).toHaveLength(0)
+    expect(app.route()).toBe(CHECKOUT)
+  })
+
+  it('"订单提交失败" (no store took it): the result page, and back on the checkout the button submits again', async () => {
+    const app = await open()
+    await choosePayMode(app, '线下转账')
+    setKnob(SUBMIT_PATH, {
+      kind: 'json',
+      times: 1,
+      body: { success: true, backData: [{ success: false, payUrl: '', errorMsg: '商品库存不足' }] },
+    })
+    await tapSubmit(app)
+    expect(expiringStorage.get('order_submit_result')).toBe('3')
+    expect(app.route()).toBe(RESULT)
+    await app.pressBack()
+    expect(app.route()).toBe(CHECKOUT)
+    const button = page(app).find('.company-order__submit')
+    expect(button.attributes('disabled')).toBeUndefined()
+    expect(button.text()).toBe('提交订单')
+    await tapSubmit(app)
+    expect(requestsTo(SUBMIT_PATH)).toHaveLength(2)
+    expect(expiringStorage.get('order_submit_result')).toBe('1')
   })
 
   it('a submit during a reload waits for the newest confirmation', async () => {
