@@ -359,6 +359,150 @@ async function memory(executablePath, server) {
   }
 }
 
+// ---- the long product list ----
+
+const LONG_LIST_GOODS = 2000
+const LONG_LIST_ROUTE = '/pages-trade/pages/product/list?cateId=3099'
+const APPEND_SLOWDOWN_LIMIT = 0.2
+const ROW_HEAP_LIMIT = 0.2
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/**
+ * The product list of a category of 2,000 goods (the fixture world's `bulkCategory`), scrolled page
+ * by page to its end: the time from reaching the bottom to the page's cards on screen, early pages
+ * against the last ones, and the JS heap per card in the first and the second half.
+ */
+async function longList(executablePath, server) {
+  console.log(`\n== long list: ${LONG_LIST_GOODS} goods of one category, scrolled to the end`)
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
+  })
+  try {
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
+    await context.addInitScript((count) => {
+      localStorage.setItem('kevo_mall_agree_history', JSON.stringify('agree'))
+      localStorage.setItem(
+        'fixture:world',
+        JSON.stringify({ portalConf: { advertiseEnabled: '0' }, bulkCategory: { count } }),
+      )
+      // when the last goods search was sent
+      const send = window.fetch
+      window.fetch = (...args) => {
+        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/search/msearch')) {
+          window.__searchSentAt = performance.now()
+        }
+        return send(...args)
+      }
+    }, LONG_LIST_GOODS)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(server.url)
+    await page.locator(`[data-top][data-route="${HOME_ROUTE}"] .w-floor`).first().waitFor({ timeout: 30_000 })
+    await page.goto(`${server.url}#${LONG_LIST_ROUTE}`)
+    const cards = '[data-top] .item-column'
+    await page.waitForFunction((s) => document.querySelectorAll(s).length === 10, cards, { timeout: 15_000 })
+
+    const heap = async () => {
+      await page.evaluate(() => window.__tarneloFixture?.clearRequestLog?.())
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => window.gc?.())
+        await cdp.send('HeapProfiler.collectGarbage')
+      }
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+
+    // one page: scroll the list's region to its end and time from the search request to its cards
+    // in the document and laid out. Cards are counted as they are added, so counting does not grow
+    // with the list; a mutation observer, so the figure is not rounded to frames.
+    const nextPage = () =>
+      page.evaluate(
+        (selector) => {
+          const region = document.querySelector('[data-top] .paged-scroller')
+          const list = region.querySelector('.van-list')
+          const within = (node, sel) =>
+            node.nodeType !== 1 ? 0 : node.matches(sel) ? 1 : node.querySelectorAll(sel).length
+          return new Promise((resolve) => {
+            const toEnd = () => region.scrollTo({ top: region.scrollHeight })
+            // a list already at its end gets no scroll event from scrollTo
+            const nudge = setInterval(() => {
+              toEnd()
+              region.dispatchEvent(new Event('scroll'))
+            }, 500)
+            const observer = new MutationObserver((records) => {
+              let added = 0
+              let ended = false
+              for (const record of records) {
+                for (const node of record.addedNodes) {
+                  added += within(node, selector)
+                  ended ||= within(node, '.van-list__finished-text') > 0
+                }
+              }
+              // the end text may come as a text change of its line, near the list's end
+              let el = list.lastElementChild
+              for (let i = 0; i < 4 && el && !added && !ended; i++, el = el.previousElementSibling) {
+                ended = el.classList.contains('van-list__finished-text')
+              }
+              if (!added && !ended) return
+              observer.disconnect()
+              clearInterval(nudge)
+              void region.scrollHeight
+              resolve({ added, ms: added ? performance.now() - window.__searchSentAt : -1 })
+            })
+            observer.observe(region, { childList: true, subtree: true })
+            toEnd()
+          })
+        },
+        cards.replace('[data-top] ', ''),
+      )
+
+    const times = []
+    const heaps = [{ rows: 10, bytes: await heap() }]
+    const marks = new Set([LONG_LIST_GOODS / 2, LONG_LIST_GOODS])
+    let listed = 10
+    while (listed < LONG_LIST_GOODS) {
+      const step = await nextPage()
+      if (step.ms < 0) break
+      listed += step.added
+      // a page that came in with the one before it is not timed
+      if (step.added === 10) times.push(step.ms)
+      if (marks.has(listed)) heaps.push({ rows: listed, bytes: await heap() })
+    }
+    const rows = await page.locator(cards).count()
+    if (rows !== LONG_LIST_GOODS || heaps.length !== 3) {
+      console.log(`long list: not measured, ${rows} of ${LONG_LIST_GOODS} goods listed FAIL`)
+      failures.push('long list not measured')
+      return
+    }
+    // pages 2 to 6 against the last five: single pages are too noisy to compare
+    const early = median(times.slice(0, 5))
+    const late = median(times.slice(-5))
+    const appendOk = late <= early * (1 + APPEND_SLOWDOWN_LIMIT)
+    console.log(`page append: pages 2-6 ${early.toFixed(1)} ms, last five ${late.toFixed(1)} ms (median)`)
+    console.log(
+      `long list: last pages within ${APPEND_SLOWDOWN_LIMIT * 100} % of the second ${verdict(appendOk)}`,
+    )
+    if (!appendOk) failures.push('long list appends slow down')
+
+    const perRow = (a, b) => (b.bytes - a.bytes) / (b.rows - a.rows)
+    const firstHalf = perRow(heaps[0], heaps[1])
+    const secondHalf = perRow(heaps[1], heaps[2])
+    const heapOk = secondHalf <= firstHalf * (1 + ROW_HEAP_LIMIT)
+    console.log(
+      `JS heap per card: ${(firstHalf / 1000).toFixed(2)} kB in the first half, ${(secondHalf / 1000).toFixed(2)} kB in the second`,
+    )
+    console.log(`long list: heap grows only with the cards ${verdict(heapOk)}`)
+    if (!heapOk) failures.push('long list heap grows faster than its cards')
+  } finally {
+    await browser.close()
+  }
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) console.log(`Browser figures not measured: ${missingChromium()}.`)
@@ -371,6 +515,7 @@ async function main() {
     try {
       await layoutShift(executablePath, server)
       await memory(executablePath, server)
+      await longList(executablePath, server)
     } finally {
       server.stop()
     }
