@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
+import { candidatePrice } from '@/utils/goodsPrice'
 import { CATALOGUE, catalogueGoods, type CatalogueGoods } from '../catalogue'
 import { goodsDetailOf, onDetailRead } from '../goodsDetail'
 import { ok, refused, route } from '../service'
@@ -38,8 +39,13 @@ const WANGJG = ['E1001', 'P2001']
 
 const PERSONAL_GOODS = CATALOGUE.filter((g) => g.personal).map((g) => g.goodsInfoId)
 
-/** The 12 goods wangjg collected in each edition (none of the product page's cases). */
-export const SEEDED_COLLECTION = PERSONAL_GOODS.slice(16, 28)
+/** The 12 goods wangjg collected in each edition: goods with a shown price, none of the product page's cases. */
+export const SEEDED_COLLECTION = CATALOGUE.filter(
+  (g) =>
+    g.personal && String(g.priceType) === '0' && candidatePrice(g) !== '' && !/^G1001/.test(g.goodsInfoId),
+)
+  .slice(-12)
+  .map((g) => g.goodsInfoId)
 
 /** Goods per seeded day: 10 days holding 23 goods, then 4 days of one goods each. */
 const DAY_SIZES = [3, 2, 3, 2, 2, 3, 2, 2, 2, 2, 1, 1, 1, 1]
