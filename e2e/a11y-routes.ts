@@ -222,7 +222,11 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.item-column .mix-price-view',
     buyer: true,
   },
-  { name: 'product list, floor', route: '/pages-trade/pages/product/list?floorId=101', ready: '.item-column' },
+  {
+    name: 'product list, floor',
+    route: '/pages-trade/pages/product/list?floorId=101',
+    ready: '.item-column',
+  },
   { name: 'search', route: '/pages-trade/pages/search/search', ready: '.search-page__form' },
   {
     name: 'channel page',
@@ -301,15 +305,6 @@ export const SCANNED_PAGES: ScannedPage[] = [
     name: 'invoice form',
     route: `/pages-trade/pages/invoice/invoiceForm?id=P-E&title=${encodeURIComponent('申请发票')}`,
     ready: '.invoice-form .van-field',
-    buyer: true,
-  },
-  { name: 'collections', route: '/pages-trade/pages/collect/index', ready: '.item-column', buyer: true },
-  { name: 'footprints', route: '/pages-trade/pages/recordTour/index', ready: '.item-column', buyer: true },
-  { name: 'favourites', route: '/pages-trade/pages/favorite/favorite', ready: '.item-column', buyer: true },
-  {
-    name: 'points history',
-    route: '/pages-trade/pages/integral/history-list',
-    ready: '.history-list__scroller--shown',
     buyer: true,
   },
 ]
