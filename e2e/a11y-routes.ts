@@ -307,4 +307,13 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.invoice-form .van-field',
     buyer: true,
   },
+  { name: 'collections', route: '/pages-trade/pages/collect/index', ready: '.item-column', buyer: true },
+  { name: 'footprints', route: '/pages-trade/pages/recordTour/index', ready: '.item-column', buyer: true },
+  { name: 'favourites', route: '/pages-trade/pages/favorite/favorite', ready: '.item-column', buyer: true },
+  {
+    name: 'points history',
+    route: '/pages-trade/pages/integral/history-list',
+    ready: '.history-list__scroller--shown',
+    buyer: true,
+  },
 ]
