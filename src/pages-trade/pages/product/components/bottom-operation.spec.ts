@@ -166,7 +166,8 @@ describe('collecting', () => {
     const app = await open(P1)
     await tap(app, '.bottom-operation__collect')
     expect(collectLook(app)).toBe('♥已收藏')
-    expect(collectWorld.collected.E1001).toEqual([P1])
+    // the collected goods goes first, before those collected earlier
+    expect(collectWorld.collected.E1001[0]).toBe(P1)
     await tap(app, '.bottom-operation__collect')
     expect(collectLook(app)).toBe('♡收藏')
     expect(app.toastTitles()).toEqual(['收藏成功', '取消收藏成功'])
