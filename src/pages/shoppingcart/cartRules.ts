@@ -23,6 +23,8 @@ export interface CartLine extends GoodsLine {
   rev: number
   /** price x quantity, worked out whenever either changes, so checking lines only adds */
   product: string
+  /** the line can be ordered, so it carries a check mark (fixed for the visit) */
+  checkable: boolean
 }
 
 /** A seller's group of prepared lines. */
@@ -99,6 +101,7 @@ export function prepareLine(line: GoodsLine, index: MarketingIndex): CartLine {
     basePrice: line.salePrice,
     rev: 0,
     product: '',
+    checkable: isCheckable(line),
   }
   return { ...prepared, ...withQuantity(prepared, prepared.num, index) }
 }
@@ -145,20 +148,33 @@ export function allLines(sellers: readonly CartSeller[]): CartLine[] {
   return sellers.flatMap((seller) => seller.productList)
 }
 
-/** "全选" shows checked when every checkable line is checked, and at least one is. */
-export function isAllChecked(sellers: readonly CartSeller[]): boolean {
-  const checkable = allLines(sellers).filter(isCheckable)
-  return checkable.length > 0 && checkable.every((line) => line.checked)
+export interface CartSummary {
+  /** "全选" shows checked: every checkable line is checked, and at least one is */
+  allChecked: boolean
+  /** the sum of price x quantity of the checked lines, half up to cents; "0.00" without lines */
+  total: string
 }
 
-/** The sum of price x quantity of the checked lines, half up to cents; "0.00" without lines. */
-export function cartTotal(sellers: readonly CartSeller[]): string {
+/** "全选" and the total, in one pass over the lines. */
+export function cartSummary(sellers: readonly CartSeller[]): CartSummary {
   let sum = '0'
-  for (const line of allLines(sellers)) {
-    if (line.checked && isCheckable(line)) sum = math.add(sum, line.product)
+  let checkable = 0
+  let checked = 0
+  for (const seller of sellers) {
+    for (const line of seller.productList) {
+      if (!line.checkable) continue
+      checkable++
+      if (!line.checked) continue
+      checked++
+      sum = math.add(sum, line.product)
+    }
   }
-  return price(sum, 2)
+  return { allChecked: checkable > 0 && checked === checkable, total: price(sum, 2) }
 }
+
+export const isAllChecked = (sellers: readonly CartSeller[]): boolean => cartSummary(sellers).allChecked
+
+export const cartTotal = (sellers: readonly CartSeller[]): string => cartSummary(sellers).total
 
 /** A quantity written with exactly `precision` decimals ("3.00"). */
 export const quantityText = (quantity: number, precision: number): string => price(quantity, precision)
