@@ -359,6 +359,92 @@ async function memory(executablePath, server) {
   }
 }
 
+// ---- the 200-line cart: "全选" and an accepted stepper change re-total within one frame ----
+
+const FRAME_MS = 1000 / 60
+const CART_ROUTE = '/pages/shoppingcart/index'
+
+/** Records when each answer of the quantity path reaches the page. */
+function recordQuantityAnswers() {
+  const real = window.fetch.bind(window)
+  window.__quantityAnswers = []
+  window.fetch = async (...args) => {
+    const response = await real(...args)
+    const url = String(args[0] instanceof Request ? args[0].url : args[0])
+    if (url.includes('/mall/order/shoppingCart/changeNum')) window.__quantityAnswers.push(performance.now())
+    return response
+  }
+}
+
+/** Milliseconds from `start` (a tap, or the answer it names) until the total is redrawn and laid out. */
+function timeRetotal(action) {
+  const page = document.querySelector(`[data-top][data-route="/pages/shoppingcart/index"]`)
+  const total = page.querySelector('.cart-bar__total')
+  const redrawn = new Promise((resolve) =>
+    new MutationObserver((_, observer) => {
+      observer.disconnect()
+      void document.body.offsetHeight
+      resolve(performance.now())
+    }).observe(total, { childList: true, characterData: true, subtree: true }),
+  )
+  const tapped = performance.now()
+  if (action === 'all') page.querySelector('.cart-bar__all').click()
+  else page.querySelector('.cart-line .mix-number-box__plus').click()
+  return redrawn.then((at) => at - (action === 'all' ? tapped : window.__quantityAnswers.at(-1)))
+}
+
+async function cartRetotal(executablePath, server) {
+  console.log('\n== the 200-line cart: re-total (fixture build, personal buyer)')
+  const browser = await launchBrowser(executablePath)
+  try {
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
+    const storage = {
+      kevo_mall_agree_history: 'agree',
+      theme: 'personal',
+      'fixture:world': { portalConf: { advertiseEnabled: '0' }, cartSeed: 'long' },
+      brintel_app_user_token: { sessionId: 'sid-e2e-personal', employeeid: 'P2001', enterpriseid: 'PEN200' },
+    }
+    await context.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
+    }, storage)
+    await context.addInitScript(recordQuantityAnswers)
+    const page = await context.newPage()
+    await page.goto(`${server.url}#${CART_ROUTE}`)
+    const cart = page.locator(`[data-top][data-route="${CART_ROUTE}"]`)
+    // the lines are drawn a page at a time; the checks and the total cover all 200
+    const drawn = await cart
+      .locator('.cart-line')
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!drawn) {
+      console.log('cart re-total: not measured, the cart lines did not show FAIL')
+      failures.push('cart re-total not measured')
+      return
+    }
+    await page.waitForLoadState('networkidle')
+    console.log(`lines drawn: ${await cart.locator('.cart-line').count()} of 200`)
+    const checkAll = await page.evaluate(timeRetotal, 'all')
+    const step = await page.evaluate(timeRetotal, 'step')
+    console.log(`total of all 200 lines checked: ${await cart.locator('.cart-bar__total').textContent()}`)
+    for (const [what, ms] of [
+      ['"全选" on 200 lines', checkAll],
+      ['an accepted stepper change', step],
+    ]) {
+      const ok = ms <= FRAME_MS
+      console.log(
+        `cart re-total: ${what} ${ms.toFixed(1)} ms (budget ${FRAME_MS.toFixed(1)} ms) ${verdict(ok)}`,
+      )
+      if (!ok) failures.push(`cart re-total over a frame: ${what}`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
 // ---- the long product list ----
 
 const LONG_LIST_GOODS = 2000
@@ -515,6 +601,7 @@ async function main() {
     try {
       await layoutShift(executablePath, server)
       await memory(executablePath, server)
+      await cartRetotal(executablePath, server)
       await longList(executablePath, server)
     } finally {
       server.stop()
