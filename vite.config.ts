@@ -76,6 +76,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 800,
+      // the page names its first-load scripts itself, so no preload polyfill is needed
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -1,7 +1,8 @@
 // The budgets: the gzip JavaScript of a cold start up to the home tab (at most 120 kB), the size of
-// each later page group, the layout shift of a first visit to the home tab (at most 0.05), and the
-// JS heap after 10 and after 200 push/back cycles (within 10 %). Exits 1 when a budget fails or
-// cannot be measured.
+// each later page group (and the other tabs and the update card, all out of the first load), the
+// first and the largest paint of that cold start at a 4x CPU slowdown (shown, no budget), the layout
+// shift of a first visit to the home tab (at most 0.05), and the JS heap after 10 and after 200
+// push/back cycles (within 10 %). Exits 1 when a budget fails or cannot be measured.
 //
 // The memory run drives the fixture build through the router the fixture build puts on the page,
 // `window.__tarneloRouter` {push(url), back(), currentPages()}, and empties the fixture service's
@@ -33,6 +34,13 @@ const FIRST_LOAD_PAGES = [
   'src/pages/index/advertise.vue',
   'src/pages/home/index.vue',
 ]
+// loaded when first needed, never with the first load
+const ON_DEMAND = {
+  'category tab': 'src/pages/cate/index.vue',
+  'cart tab': 'src/pages/shoppingcart/index.vue',
+  'mine tab': 'src/pages/mine/index.vue',
+  'update card': 'src/components/version-update/version-update.vue',
+}
 const HOME_ROUTE = '/pages/home/index'
 const BENCH_PAGE = process.env.BENCH_PAGE || '/pages-trade/pages/search/search'
 const CYCLES = 200
@@ -72,11 +80,22 @@ function staticClosure(manifest, key, into = new Set()) {
 function reachable(manifest, key, into, seen = new Set()) {
   const entry = manifest[key]
   if (!entry || seen.has(key) || entry.src?.startsWith('mocks/') || groupOf(manifest, entry.file)) return into
+  if (Object.values(ON_DEMAND).includes(entry.src)) return into
   seen.add(key)
   into.add(entry.file)
   for (const next of [...(entry.imports ?? []), ...(entry.dynamicImports ?? [])])
     reachable(manifest, next, into, seen)
   return into
+}
+
+/** The chunk a module heads: its own entry, or a shared chunk named after it. */
+function chunkOf(manifest, src) {
+  const name = src
+    .split('/')
+    .pop()
+    .replace(/\.\w+$/, '')
+  const shared = Object.values(manifest).find((e) => !e.src && e.name === name && e.file.endsWith('.js'))
+  return manifest[src]?.file ?? shared?.file
 }
 
 /** The page group a chunk belongs to: the group's own chunk, or a page of the group split out of it. */
@@ -93,6 +112,14 @@ async function launchBrowser(executablePath) {
   return chromium.launch({ executablePath, headless: true, args: BENCH_ARGS })
 }
 
+/** No service behind the release build here: every request off the build's own origin fails at once. */
+function ownOriginOnly(context, url) {
+  const origin = new URL(url).origin
+  return context.route('**/*', (route) =>
+    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+  )
+}
+
 /** The .js files the release build requests from a cold start until the home tab shows and the network rests. */
 async function loadedOnColdStart(executablePath) {
   const server = await startPreview(RELEASE_DIR)
@@ -100,10 +127,7 @@ async function loadedOnColdStart(executablePath) {
   try {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
     const origin = new URL(server.url).origin
-    // no service behind the release build here: every outside request fails at once
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-    )
+    await ownOriginOnly(context, server.url)
     const page = await context.newPage()
     const files = new Set()
     page.on('response', (response) => {
@@ -178,6 +202,7 @@ async function firstLoad(executablePath) {
   const withinBudget = total <= FIRST_LOAD_BUDGET
   console.log(`first load: ${kB(total)} gzip (budget ${kB(FIRST_LOAD_BUDGET)}) ${verdict(withinBudget)}`)
   if (!withinBudget) failures.push('first load over budget')
+  if (executablePath) await homePaints(executablePath)
 
   console.log('\n== page groups (loaded when first opened)')
   for (const group of PAGE_GROUPS) {
@@ -192,11 +217,114 @@ async function firstLoad(executablePath) {
     if (!onDemand) failures.push(`${group} loads with the first page`)
   }
 
+  console.log('\n== the other tabs and the update card (loaded when first needed)')
+  for (const [what, src] of Object.entries(ON_DEMAND)) {
+    const file = chunkOf(manifest, src)
+    const early = !file || counted.includes(file)
+    const where = !file
+      ? 'no chunk of its own'
+      : early
+        ? `in the first load (${file})`
+        : `${file}, not in the first load`
+    console.log(`${what}: ${where} ${verdict(!early)}`)
+    if (early) failures.push(`the ${what} loads with the first page`)
+  }
+
   const fixtureChunks = Object.values(manifest).filter((entry) => entry.src?.startsWith('mocks/'))
   if (fixtureChunks.length) {
     console.log(
       `note: the release build still carries fixture code (${fixtureChunks.map((e) => e.file).join(', ')}), not loaded`,
     )
+  }
+}
+
+// ---- paints of a cold start to the home tab: release build, slowed CPU ----
+
+const CPU_SLOWDOWN = 4
+const PAINT_RUNS = 5
+
+/** What the page records of its largest-paint candidates, from the first frame on. */
+function recordLargestPaints() {
+  window.__largestPaints = []
+  // an element already taken out of the page (a skeleton, the advert page) has no name left
+  const describe = (node) => {
+    if (!node || node.nodeType !== 1) return 'an element since removed'
+    const cls = typeof node.className === 'string' ? node.className.trim().split(/\s+/)[0] : ''
+    const route = node.closest('[data-route]')?.getAttribute('data-route')
+    return node.tagName.toLowerCase() + (cls ? `.${cls}` : '') + (route ? ` on ${route}` : '')
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__largestPaints.push({ startTime: entry.startTime, element: describe(entry.element) })
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+/** One cold start: the first contentful and the largest paint, ms after the page opened. */
+async function paintRun(browser, url) {
+  // a fresh context: empty cache, no storage; the consent dialog has been answered once
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'block' })
+  try {
+    await ownOriginOnly(context, url)
+    await context.addInitScript(() =>
+      localStorage.setItem('kevo_mall_agree_history', JSON.stringify('agree')),
+    )
+    await context.addInitScript(recordLargestPaints)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url)
+    const shown = await page
+      .locator(`[data-top][data-route="${HOME_ROUTE}"]`)
+      .waitFor({ timeout: 30_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!shown) return undefined
+    await page.waitForLoadState('networkidle')
+    // a last candidate may still be on its way to the screen
+    await page.waitForTimeout(500)
+    return await page.evaluate(() => ({
+      first: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      largest: window.__largestPaints.at(-1),
+    }))
+  } finally {
+    await context.close()
+  }
+}
+
+/** The home tab's first and largest paint from the release build, the median of a few cold starts. */
+async function homePaints(executablePath) {
+  console.log(
+    `\n== paints: cold start to the home tab (release build, ${CPU_SLOWDOWN}x CPU slowdown, no service)`,
+  )
+  const server = await startPreview(RELEASE_DIR)
+  // the JIT on: a paint is what a phone's browser shows, not memory
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+  try {
+    const runs = []
+    for (let i = 0; i < PAINT_RUNS; i++) {
+      const paints = await paintRun(browser, server.url)
+      if (!paints?.first || !paints.largest) break
+      runs.push(paints)
+      console.log(
+        `  run ${i + 1}: first ${paints.first.toFixed(0)} ms, largest ${paints.largest.startTime.toFixed(0)} ms (${paints.largest.element})`,
+      )
+    }
+    if (runs.length < PAINT_RUNS) {
+      console.log('paints: not measured, the home tab did not paint FAIL')
+      failures.push('paints not measured')
+      return
+    }
+    const first = median(runs.map((r) => r.first))
+    const largest = median(runs.map((r) => r.largest.startTime))
+    console.log(
+      `first paint: ${first.toFixed(0)} ms, largest paint: ${largest.toFixed(0)} ms (median of ${PAINT_RUNS})`,
+    )
+  } finally {
+    await browser.close()
+    server.stop()
   }
 }
 
