@@ -573,12 +573,13 @@ async function cartRetotal(executablePath, server) {
   }
 }
 
-// ---- the long product list ----
+// ---- the long product list and the category tab ----
 
 const LONG_LIST_GOODS = 2000
 const LONG_LIST_ROUTE = '/pages-trade/pages/product/list?cateId=3099'
 const APPEND_SLOWDOWN_LIMIT = 0.2
 const ROW_HEAP_LIMIT = 0.2
+const CATE_ROUTE = '/pages/cate/index'
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -717,11 +718,58 @@ async function longList(executablePath, server) {
   }
 }
 
+/**
+ * The release build's cold start, then the category tab: its own script comes on its first show,
+ * no page group with it, and nothing when it is shown again.
+ */
+async function categoryTabOnFirstShow(executablePath) {
+  console.log('\n== category tab: loaded on its first show')
+  const server = await startPreview(RELEASE_DIR)
+  const browser = await launchBrowser(executablePath)
+  try {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+    await ownOriginOnly(context, server.url)
+    // the consent dialog has been answered once
+    await context.addInitScript(() =>
+      localStorage.setItem('kevo_mall_agree_history', JSON.stringify('agree')),
+    )
+    const page = await context.newPage()
+    const scripts = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request.url())
+    })
+    await page.goto(server.url)
+    await page.waitForFunction((route) => decodeURIComponent(location.hash).includes(route), HOME_ROUTE)
+    await page.waitForLoadState('networkidle')
+    const showTab = async (index, route) => {
+      const before = scripts.length
+      await page.locator('[data-top] .van-tabbar-item').nth(index).click()
+      await page.waitForFunction((r) => decodeURIComponent(location.hash).includes(r), route)
+      await page.locator(`[data-top][data-route="${route}"]`).waitFor()
+      await page.waitForLoadState('networkidle')
+      return scripts.slice(before).map((url) => new URL(url).pathname.split('/').pop())
+    }
+    const first = await showTab(1, CATE_ROUTE)
+    await showTab(0, HOME_ROUTE)
+    const again = await showTab(1, CATE_ROUTE)
+    const groups = first.filter((file) => PAGE_GROUPS.some((group) => file.startsWith(`${group}-`)))
+    const ok = first.length > 0 && groups.length === 0 && again.length === 0
+    console.log(
+      `category tab: first show loaded ${first.join(', ') || 'nothing'}; shown again, ${again.join(', ') || 'nothing'} ${verdict(ok)}`,
+    )
+    if (!ok) failures.push('the category tab does not load on its first show alone')
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) console.log(`Browser figures not measured: ${missingChromium()}.`)
   if (!existsSync(bin('vite'))) throw new Error('node_modules is missing: run npm install first')
   await firstLoad(executablePath)
+  if (executablePath) await categoryTabOnFirstShow(executablePath)
   if (executablePath) {
     const built = await buildFixture('--logLevel', 'warn')
     if (built !== 0) throw new Error('the fixture build failed')
