@@ -112,7 +112,7 @@ test('B2: from the cart, the 200 coupon at 300, one submission, a failed payment
   await start(page, CART)
   const cart = topPage(page, CART)
   for (const goods of ['G6001', 'G6004']) {
-    await cart.locator(`.cart-line[data-goods="${goods}"] .cart-line__tick`).click()
+    await cart.locator(`.cart-line[data-goods="${goods}"] .cart-line-tick`).click()
   }
   await cart.getByRole('button', { name: '去下单' }).click()
 
