@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { addKnob, lastRequest, ok, requestsTo, setKnob, type Call } from '@mocks/service'
 import { world } from '@mocks/world'
 import { cartWorld, type CartLine } from '@mocks/handlers/cart'
+import { cartLine } from './checkoutTestSetup'
 import { walletWorld } from '@mocks/handlers/coupon'
 import { orderWorld } from '@mocks/handlers/order'
 import {
@@ -32,24 +33,6 @@ const AGREEMENT = '/pages-trade/pages/order/components/mall-order-agreement'
 const PAY_DATA_PATH = '/mall/order/getPersonPayData'
 const OUTCOME = 'order_submit_result'
 const FAILED = '接口异常,稍后再试'
-
-function cartLine(fields: Partial<CartLine> & Pick<CartLine, 'shoppingCartId' | 'goodsInfoId'>): CartLine {
-  return {
-    goodsInfoName: fields.goodsInfoId,
-    img: '',
-    salePrice: 10,
-    num: '1',
-    unitName: '件',
-    precision: 0,
-    limitType: '0',
-    limitNum: '',
-    source: '0',
-    thirdId: '12',
-    operationSubjectCode: '1',
-    activities: [],
-    ...fields,
-  }
-}
 
 const LINES = {
   roll: cartLine({
@@ -693,7 +676,7 @@ describe('the address', () => {
 describe('the order agreement', () => {
   it('shows its line and opens the agreement page with the title and text', async () => {
     const app = await open()
-    await checkout(app).find('.create-order__agreement-title').trigger('click')
+    await checkout(app).find('.checkout-agreement__title').trigger('click')
     await app.flush()
     expect(app.route()).toBe(AGREEMENT)
     const query = app.pages().at(-1)!.query

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { projectAddressWorld } from '@mocks/handlers/address'
-import { cartWorld, type CartLine } from '@mocks/handlers/cart'
+import { cartWorld } from '@mocks/handlers/cart'
+import { cartLine as line } from './checkoutTestSetup'
 import { BUYER_PAY_DATA_PATH, CONFIRM_PATH, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
 import { WECHAT_SESSION_PATH } from '@mocks/handlers/wechat'
 import { $config } from '@/config'
@@ -21,22 +22,6 @@ const RESULT = '/pages-trade/pages/order/result'
 const PROJECTS = '/pages-trade/pages/project/project-list'
 const PLAN_KEY = 'purchase_plan_amount_control'
 const AGREEMENT_GROUP = 'mallplatformset'
-
-const line = (fields: Partial<CartLine> & Pick<CartLine, 'shoppingCartId' | 'goodsInfoId'>): CartLine => ({
-  goodsInfoName: fields.goodsInfoId,
-  img: '',
-  salePrice: 10,
-  num: '1',
-  unitName: '件',
-  precision: 0,
-  limitType: '0',
-  limitNum: '',
-  source: '0',
-  thirdId: '12',
-  operationSubjectCode: '1',
-  activities: [],
-  ...fields,
-})
 
 async function open(setUp: () => void = () => undefined) {
   signIn('wangjg', 'company')
