@@ -1,3 +1,5 @@
+import { cartLine } from './support'
+
 // The pages the accessibility scan opens, in both editions. A newly built page appends its entry
 // here: the route with a query it can open with, and what shows that it has drawn its content.
 
@@ -99,22 +101,9 @@ const checkoutLines = () =>
   [
     ['scan-1', 'G6001', '180.50', '1'],
     ['scan-2', 'G6004', '19.90', '5'],
-  ].map(([shoppingCartId, goodsInfoId, salePrice, num]) => ({
-    shoppingCartId,
-    goodsInfoId,
-    goodsInfoName: goodsInfoId,
-    img: '',
-    salePrice,
-    num,
-    unitName: '件',
-    precision: 0,
-    limitType: '0',
-    limitNum: '',
-    source: '0',
-    thirdId: '12',
-    operationSubjectCode: '1',
-    activities: [],
-  }))
+  ].map(([shoppingCartId, goodsInfoId, salePrice, num]) =>
+    cartLine({ shoppingCartId, goodsInfoId, goodsInfoName: goodsInfoId, salePrice, num }),
+  )
 const orderAgreement = encodeURIComponent(
   JSON.stringify({
     mall_order_agreem_title: '商城订单协议',

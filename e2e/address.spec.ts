@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
+import { pathOf, seedEdition, topPage } from './support'
 
 // The personal address book as a user keeps it: from the mine tab to the book, a new address
 // through the region picker, the default moved, an address deleted, and an edited one moved to a
@@ -12,17 +12,7 @@ const MANAGE = '/pages-trade/pages/address/manage'
 const SAVE_PATH = '/enterprise/en/org/addr/saveOrUpdateOrgnizationAddr'
 
 async function start(page: Page): Promise<void> {
-  await seedStorage(
-    page,
-    {
-      'fixture:world': ADVERT_OFF,
-      kevo_mall_agree_history: 'agree',
-      theme: 'personal',
-      brintel_app_user_token: E2E_TOKENS.personal,
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    },
-    { once: true, clear: true },
-  )
+  await seedEdition(page, 'personal', { clear: true })
   await page.goto('./')
   await expect(topPage(page, HOME)).toBeVisible()
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { type Edition, pathOf, startAtHome, topPage } from './support'
 
 // The category tab and the product list: a category tile opens its goods page by page, the sort
 // bar and the filter drawer narrow them, a home floor opens the floor's goods; guests see no
@@ -10,23 +10,6 @@ const CATE = '/pages/cate/index'
 const LIST = '/pages-trade/pages/product/list'
 const TREE_PATH = '/setting/portal/getCateGoryList'
 const SEARCH_PATH = '/search/msearch'
-
-async function start(page: Page, edition: Edition, signedIn: boolean): Promise<void> {
-  const items: Record<string, unknown> = {
-    'fixture:world': ADVERT_OFF,
-    kevo_mall_agree_history: 'agree',
-    theme: edition,
-  }
-  if (signedIn) {
-    Object.assign(items, {
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    })
-  }
-  await seedStorage(page, items, { once: true })
-  await page.goto('./')
-  await expect(topPage(page, HOME).locator('.w-floor').first()).toBeVisible()
-}
 
 /** Every request to `path`, from now on. */
 function recorded(page: Page, path: string): Request[] {
@@ -69,7 +52,7 @@ const prices = async (list: Locator) =>
 
 test.describe('company edition, signed in', () => {
   test('E2: a tile of the category tab opens its goods, ten a page, to the end', async ({ page }) => {
-    await start(page, 'company', true)
+    await startAtHome(page, 'company', true)
     const trees = recorded(page, TREE_PATH)
     const list = await openCementList(page)
     // the second top category came without a request of its own
@@ -86,7 +69,7 @@ test.describe('company edition, signed in', () => {
   test('E4: sorted by sales, then a brand in a price range; a wrong price keeps the drawer', async ({
     page,
   }) => {
-    await start(page, 'company', true)
+    await startAtHome(page, 'company', true)
     const searches = recorded(page, SEARCH_PATH)
     const list = await openCementList(page)
 
@@ -134,7 +117,7 @@ test.describe('company edition, signed in', () => {
   })
 
   test('a home floor title opens floor mode: no price range and no categories', async ({ page }) => {
-    await start(page, 'company', true)
+    await startAtHome(page, 'company', true)
     const floors = recorded(page, '/setting/floorgoods/list')
     await topPage(page, HOME).locator('.w-title').first().click()
     const list = topPage(page, LIST)
@@ -147,13 +130,13 @@ test.describe('company edition, signed in', () => {
 })
 
 test('a guest sees 登录后显示 instead of prices', async ({ page }) => {
-  await start(page, 'company', false)
+  await startAtHome(page, 'company', false)
   const list = await openCementList(page)
   expect(new Set(await prices(list))).toEqual(new Set(['登录后显示']))
 })
 
 test('the personal edition asks its tree with clientType 4 and its goods with scope 1', async ({ page }) => {
-  await start(page, 'personal', true)
+  await startAtHome(page, 'personal', true)
   const trees = recorded(page, TREE_PATH)
   const searches = recorded(page, SEARCH_PATH)
   const list = await openCementList(page, 'personal')

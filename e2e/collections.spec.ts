@@ -1,14 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import {
-  ADVERT_OFF,
-  E2E_TOKENS,
-  IDENTITIES,
-  pathOf,
-  scrollToEnd,
-  seedStorage,
-  topPage,
-  type Edition,
-} from './support'
+import { type Edition, pathOf, scrollToEnd, seedEdition, topPage } from './support'
 
 // The mine tab's lists as wangjg keeps them: the collected goods (and one collected again on its
 // detail going first), the footprints by day, the points history with its filter; the enterprise
@@ -22,17 +13,7 @@ const DETAIL = '/pages-trade/pages/product/detail'
 const LOG_PATH = '/enterprise/en/integral/getCurrentLogList'
 
 async function start(page: Page, edition: Edition): Promise<void> {
-  await seedStorage(
-    page,
-    {
-      'fixture:world': ADVERT_OFF,
-      kevo_mall_agree_history: 'agree',
-      theme: edition,
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    },
-    { once: true, clear: true },
-  )
+  await seedEdition(page, edition, { clear: true })
   await page.goto('./')
   await page.locator('[data-top] .van-tabbar-item').filter({ hasText: '我的' }).click()
   await expect(topPage(page, MINE)).toBeVisible()

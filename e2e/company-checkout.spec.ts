@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
+import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
 
 // The company checkout of wangjg's enterprise identity (B3) with a pre-order: project, address and
 // receiver filled at once; the agreement refuses while unticked; a double tap places one order;
@@ -10,28 +10,14 @@ const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
 const RESULT = '/pages-trade/pages/order/result'
 const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
 
-const line = (fields: Record<string, unknown>) => ({
-  img: '',
-  num: '1',
-  unitName: '件',
-  precision: 0,
-  limitType: '0',
-  limitNum: '',
-  source: '0',
-  thirdId: '12',
-  operationSubjectCode: '1',
-  activities: [],
-  ...fields,
-})
-
-const REBAR = line({
+const REBAR = cartLine({
   shoppingCartId: 'b3-rebar',
   goodsInfoId: 'G6001',
   goodsInfoName: '螺纹钢 HRB400 Φ16',
   salePrice: '80.00',
   unitName: '吨',
 })
-const TIE = line({
+const TIE = cartLine({
   shoppingCartId: 'b3-tie',
   goodsInfoId: 'G6004',
   goodsInfoName: '镀锌扎丝 22#',

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { type Edition, pathOf, seedEdition, topPage } from './support'
 
 // The product detail (E5): a list card opens a goods with its pictures, prices and delivery
 // region; another district prices it again; the item number copies; the description shows its
@@ -16,18 +16,7 @@ const DETAIL_PATH = '/material/goodsInfo/getGoodsInfoDetail'
 const detail = (page: Page) => topPage(page, DETAIL)
 
 async function seed(page: Page, edition: Edition, signedIn: boolean): Promise<void> {
-  const items: Record<string, unknown> = {
-    'fixture:world': ADVERT_OFF,
-    kevo_mall_agree_history: 'agree',
-    theme: edition,
-  }
-  if (signedIn) {
-    Object.assign(items, {
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    })
-  }
-  await seedStorage(page, items, { once: true })
+  await seedEdition(page, edition, { signedIn })
 }
 
 /** Every request to one of `paths`, from now on. */

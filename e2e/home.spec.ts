@@ -3,12 +3,12 @@ import {
   ADVERT_OFF,
   barOpacityAt,
   E2E_TOKENS,
-  IDENTITIES,
+  type Edition,
   opacityOf,
   scrollToEnd,
+  seedEdition,
   seedStorage,
   topPage,
-  type Edition,
 } from './support'
 
 // The home tab as a guest and as a signed-in buyer, in both editions: the start runs through the
@@ -33,18 +33,7 @@ const FLOORS: Record<Edition, { shown: string[]; empty: string; firstId: string;
 }
 
 async function start(page: Page, edition: Edition, signedIn: boolean): Promise<void> {
-  const items: Record<string, unknown> = {
-    'fixture:world': ADVERT_OFF,
-    kevo_mall_agree_history: 'agree',
-    theme: edition,
-  }
-  if (signedIn) {
-    Object.assign(items, {
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    })
-  }
-  await seedStorage(page, items, { once: true })
+  await seedEdition(page, edition, { signedIn })
   await page.goto('./')
   await expect(homePage(page)).toBeVisible()
   await expect(homePage(page).locator('.w-floor').first()).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
+import { type Edition, seedEdition, topPage } from './support'
 
 // One order as a buyer follows it: from the order list to order D, its deliveries, the goods still
 // to come, the amounts, the store's customer service and the vouchers; then the trace of its JD
@@ -15,17 +15,7 @@ const HOME = '/pages/home/index'
 const D_CODE = { personal: 'DDP2026030500005', company: 'DDE2026030500005' }
 
 async function start(page: Page, edition: Edition, route: string): Promise<void> {
-  await seedStorage(
-    page,
-    {
-      'fixture:world': ADVERT_OFF,
-      kevo_mall_agree_history: 'agree',
-      theme: edition,
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    },
-    { once: true, clear: true },
-  )
+  await seedEdition(page, edition, { clear: true })
   await page.goto(`./#${route}`)
 }
 

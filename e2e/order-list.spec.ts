@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { type Edition, pathOf, seedEdition, topPage } from './support'
 
 // The order centre as wangjg keeps it: from the mine tab through the state tabs, a search by
 // number and the pages; an unpaid order paid through the chat app (and a payment that fails), the
@@ -23,17 +23,7 @@ const P = {
 }
 
 async function start(page: Page, edition: Edition): Promise<void> {
-  await seedStorage(
-    page,
-    {
-      'fixture:world': ADVERT_OFF,
-      kevo_mall_agree_history: 'agree',
-      theme: edition,
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    },
-    { once: true, clear: true },
-  )
+  await seedEdition(page, edition, { clear: true })
   // the fake chat app of the fixture build reads these as plain texts
   await page.addInitScript(() => {
     localStorage.setItem('fixture:chatApp', 'installed')

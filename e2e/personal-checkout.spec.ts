@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
+import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
 
 // The personal checkout of wangjg (B2, B5): from the cart to a paid order through the coupon
 // picker, one submission under a double tap and a payment that fails once; the result page of a
@@ -17,20 +17,6 @@ const MINE = '/pages/mine/index'
 const DETAIL = '/pages-trade/pages/product/detail'
 const CONFIRM_PATH = '/mall/order/confirm/confirmOrder'
 const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
-
-const cartLine = (fields: Record<string, unknown>) => ({
-  img: '',
-  num: '1',
-  unitName: '件',
-  precision: 0,
-  limitType: '0',
-  limitNum: '',
-  source: '0',
-  thirdId: '12',
-  operationSubjectCode: '1',
-  activities: [],
-  ...fields,
-})
 
 const CART_LINES = [
   cartLine({

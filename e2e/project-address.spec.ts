@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { E2E_TOKENS, type Edition, pathOf, seedEdition, topPage } from './support'
 
 // The enterprise buyer's project addresses and their receivers, and the personal buyer's coupons:
 // from the mine tab to the project addresses, the receiver manager opened by a link and saved,
@@ -14,17 +14,7 @@ const SAVE_PATH = '/enterprise/en/org/saveProAddrReceiver'
 const MANAGER_LINK = `./#${MANAGER}?addressId=PA1&orgId=ORG300`
 
 async function signedIn(page: Page, edition: Edition): Promise<void> {
-  await seedStorage(
-    page,
-    {
-      'fixture:world': ADVERT_OFF,
-      kevo_mall_agree_history: 'agree',
-      theme: edition,
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    },
-    { once: true, clear: true },
-  )
+  await seedEdition(page, edition, { clear: true })
 }
 
 async function mineEntry(page: Page, title: string, route: string): Promise<Locator> {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
+import { type Edition, seedEdition, topPage } from './support'
 
 // A delivery confirmed as received from the order detail, the vouchers of a received one, and the
 // invoice of a finished order applied for and then viewed.
@@ -10,17 +10,7 @@ const VOUCHERS = '/pages-trade/pages/order/voucher_list'
 const FORM = '/pages-trade/pages/invoice/invoiceForm'
 
 async function openDetail(page: Page, edition: Edition, orderId: string): Promise<Locator> {
-  await seedStorage(
-    page,
-    {
-      'fixture:world': ADVERT_OFF,
-      kevo_mall_agree_history: 'agree',
-      theme: edition,
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    },
-    { once: true, clear: true },
-  )
+  await seedEdition(page, edition, { clear: true })
   await page.goto(`./#${DETAIL}?id=${orderId}`)
   const detail = topPage(page, DETAIL)
   await expect(detail.locator('.order-detail__delivery').first()).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { pathOf, startAtHome, topPage } from './support'
 
 // Searching from the home tab (the history, the hot-sale ranking, the word reaching the list's
 // search exactly) and the channel pages the home tab's channel menu opens.
@@ -13,23 +13,6 @@ const CHANNEL_PATHS = [
   '/setting/portal/mobile/findEchNaviListByChannelId',
   '/setting/portal/mobile/findFloorListByChannelId',
 ]
-
-async function start(page: Page, edition: Edition, signedIn: boolean): Promise<void> {
-  const items: Record<string, unknown> = {
-    'fixture:world': ADVERT_OFF,
-    kevo_mall_agree_history: 'agree',
-    theme: edition,
-  }
-  if (signedIn) {
-    Object.assign(items, {
-      brintel_app_user_token: E2E_TOKENS[edition],
-      roles: [IDENTITIES.company, IDENTITIES.personal],
-    })
-  }
-  await seedStorage(page, items, { once: true })
-  await page.goto('./')
-  await expect(topPage(page, HOME).locator('.w-floor').first()).toBeVisible()
-}
 
 async function openSearch(page: Page): Promise<Locator> {
   await topPage(page, HOME).locator('.home-nav-bar__search').click()
@@ -66,7 +49,7 @@ async function pullDown(page: Page, body: Locator): Promise<void> {
 
 test.describe('search (company buyer)', () => {
   test('the ranking, a search reaching the list exactly, the history and its deletion', async ({ page }) => {
-    await start(page, 'company', true)
+    await startAtHome(page, 'company', true)
     const search = await openSearch(page)
     // the page slides in from below
     await expect(search).toHaveClass(/stack-page--below/)
@@ -118,7 +101,7 @@ test.describe('search (company buyer)', () => {
 
 for (const edition of ['company', 'personal'] as const) {
   test(`${edition}: a guest sees "登录后显示" on every ranking row`, async ({ page }) => {
-    await start(page, edition, false)
+    await startAtHome(page, edition, false)
     const search = await openSearch(page)
     await expect(search.locator('.hot-rank__price-line')).toHaveText(Array(6).fill('登录后显示'))
   })
@@ -128,7 +111,7 @@ test.describe('channel pages', () => {
   test('"钢材专区" shows its blocks, loads them again on a pull-down, and its floor title opens floor mode', async ({
     page,
   }) => {
-    await start(page, 'company', true)
+    await startAtHome(page, 'company', true)
     await topPage(page, HOME).locator('.menu-tabs__tile', { hasText: '钢材专区' }).click()
     const channel = topPage(page, CHANNEL)
     await expect(channel.locator('.van-nav-bar__title')).toHaveText('钢材专区')
@@ -153,7 +136,7 @@ test.describe('channel pages', () => {
   })
 
   test('"建材&五金" keeps its exact title', async ({ page }) => {
-    await start(page, 'personal', false)
+    await startAtHome(page, 'personal', false)
     await topPage(page, HOME).locator('.menu-tabs__tile', { hasText: '建材&五金' }).click()
     const channel = topPage(page, CHANNEL)
     await expect(channel.locator('.van-nav-bar__title')).toHaveText('建材&五金')

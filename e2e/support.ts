@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 // What the browser specs share: the page on top, the storage seeded before the app loads, and the
 // wangjg account the fixture service keeps signed in.
@@ -86,3 +86,53 @@ export const barOpacityAt = (scrollTop: number) => (scrollTop > 44 ? 1 : scrollT
 
 /** The computed opacity of an element, as a number. */
 export const opacityOf = (element: Locator) => element.evaluate((el) => Number(getComputedStyle(el).opacity))
+
+/**
+ * The storage of a start past the agreement and with the advert off, in an edition; signed in, it
+ * also holds wangjg's session of that edition and both his identities.
+ */
+export function editionEntries(edition: Edition, signedIn = true): Record<string, unknown> {
+  const items: Record<string, unknown> = {
+    'fixture:world': ADVERT_OFF,
+    kevo_mall_agree_history: 'agree',
+    theme: edition,
+  }
+  if (signedIn) {
+    Object.assign(items, {
+      brintel_app_user_token: E2E_TOKENS[edition],
+      roles: [IDENTITIES.company, IDENTITIES.personal],
+    })
+  }
+  return items
+}
+
+/** Seeds the first load with {@link editionEntries}, so a reload keeps what the app wrote. */
+export async function seedEdition(
+  page: Page,
+  edition: Edition,
+  { signedIn = true, clear = false }: { signedIn?: boolean; clear?: boolean } = {},
+): Promise<void> {
+  await seedStorage(page, editionEntries(edition, signedIn), { once: true, clear })
+}
+
+/** Seeds an edition, opens the app and waits for the home tab's first floor. */
+export async function startAtHome(page: Page, edition: Edition, signedIn: boolean): Promise<void> {
+  await seedEdition(page, edition, { signedIn })
+  await page.goto('./')
+  await expect(topPage(page, '/pages/home/index').locator('.w-floor').first()).toBeVisible()
+}
+
+/** A cart line of store 12 in operation subject 1, one piece, with no limit and no activity. */
+export const cartLine = (fields: Record<string, unknown>) => ({
+  img: '',
+  num: '1',
+  unitName: '件',
+  precision: 0,
+  limitType: '0',
+  limitNum: '',
+  source: '0',
+  thirdId: '12',
+  operationSubjectCode: '1',
+  activities: [],
+  ...fields,
+})
