@@ -108,7 +108,7 @@ test('a goods off the shelf, opened by a link, gives its reason and leads home',
   await page.clock.install()
   await page.goto(`./#${DETAIL}?id=G4002`)
   await expect(page.locator('.van-toast', { hasText: '该商品已下架，请选择其他商品' })).toBeVisible()
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
   await expect(detail(page)).toBeVisible()
   await page.clock.runFor(2100)
   await expect(topPage(page, HOME)).toBeVisible()
@@ -124,7 +124,7 @@ test('a flash sale counts down to its start, opens the goods again at zero, then
   await page.goto(`./#${DETAIL}?id=G1005`)
   const goods = detail(page)
   await expect(goods.locator('.detail__rush-tag')).toHaveText('限时秒杀')
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
   expect(loads).toHaveLength(1)
 
   // the sale begins five seconds after the first look

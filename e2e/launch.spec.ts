@@ -19,8 +19,8 @@ async function launchAndPause(page: Page): Promise<void> {
     .then(() => undefined)
   await page.goto('./')
   await Promise.race([settled, failed])
-  // the one-second timer starts with the answer; pausing 100 ms on leaves every tick to us
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  // the one-second timer starts with the answer; pausing 300 ms on leaves every tick to us
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300))
 }
 
 test('a cold start shows the advert, counts 3, 2, 1 on "跳过" and lands on the home tab', async ({
