@@ -418,3 +418,16 @@ export const detailHandlers: HttpHandler[] = [
     }),
   ),
 ]
+
+/** Changes a few fields of a goods' detail record (its own fields merged over the seed). */
+export function patchGoodsDetail(
+  id: string,
+  change: { goods?: Record<string, unknown>; vo?: Record<string, unknown> },
+): void {
+  const own: DetailSeed = detailWorld.goodsDetails[id] ?? { goods: {}, vo: {} }
+  detailWorld.goodsDetails[id] = {
+    ...own,
+    goods: { ...own.goods, ...change.goods },
+    vo: { ...own.vo, ...change.vo },
+  }
+}

@@ -10,6 +10,7 @@ import {
   SALE_ATTR_PATH,
   detailWorld,
   type DetailSeed,
+  patchGoodsDetail,
 } from '@mocks/goodsDetail'
 import { ADD_CART_PATH, CART_LIST_PATH } from '@mocks/handlers/cart'
 import { E2E_SESSIONS } from '@mocks/handlers/portal'
@@ -64,17 +65,6 @@ afterEach(() => {
 })
 
 /** Changes the fixture record of a goods before the page asks for it. */
-function seedGoods(
-  id: string,
-  change: { goods?: Record<string, unknown>; vo?: Record<string, unknown> },
-): void {
-  const own: DetailSeed = detailWorld.goodsDetails[id] ?? { goods: {}, vo: {} }
-  detailWorld.goodsDetails[id] = {
-    ...own,
-    goods: { ...own.goods, ...change.goods },
-    vo: { ...own.vo, ...change.vo },
-  }
-}
 
 async function open(
   id: string,
@@ -149,7 +139,7 @@ describe('opening a goods', () => {
       { salePrice: 0 },
     ],
   ])('%s: saleable %s', async (_, saleable, goods, vo) => {
-    seedGoods(P1, { goods, vo: { errorMsg: '', ...vo } })
+    patchGoodsDetail(P1, { goods, vo: { errorMsg: '', ...vo } })
     const app = await open(P1)
     expect(app.toasts).toEqual(
       saleable ? [] : [expect.objectContaining({ title: '产品已下架', icon: 'error', mask: true })],
@@ -166,7 +156,7 @@ describe('opening a goods', () => {
     [
       "the service's reason",
       P1,
-      () => seedGoods(P1, { goods: { goodsInfoAdded: '0' }, vo: { errorMsg: '该商品已停售' } }),
+      () => patchGoodsDetail(P1, { goods: { goodsInfoAdded: '0' }, vo: { errorMsg: '该商品已停售' } }),
       '该商品已停售',
       true,
     ],
@@ -275,13 +265,13 @@ describe('the price row', () => {
     ['a guest, no stock state', 'guest', { stockState: '' }, ['无货']],
   ])('%s', async (_, viewer, fields, shown) => {
     const { userType, ...vo } = fields
-    seedGoods(P1, { goods: userType ? { userType } : {}, vo: { priceDesc: '量大从优', ...vo } })
+    patchGoodsDetail(P1, { goods: userType ? { userType } : {}, vo: { priceDesc: '量大从优', ...vo } })
     const app = await open(P1, viewer)
     expect(priceRow(app)).toEqual(shown)
   })
 
   it('shows the flash sale instead of the tags, with its background kept inside one address', async () => {
-    seedGoods(P1, {})
+    patchGoodsDetail(P1, {})
     const app = await open(P1)
     expect(texts(app, '.detail__tag')).toEqual(['满200减20'])
     expect($(app, '.detail__rush').exists()).toBe(false)
@@ -307,7 +297,7 @@ describe('buying', () => {
     ],
     ['a supplier that takes no orders', '西域商品暂不支持下单', 'company', { goodsType: 'XIYU' }, {}],
   ])('%s: "%s"', async (_, message, viewer, vo, goods) => {
-    seedGoods(P1, { vo, goods })
+    patchGoodsDetail(P1, { vo, goods })
     const app = await open(P1, viewer)
     await call(app, (ops) => ops.addToCart())
     await call(app, (ops) => ops.buyNow())

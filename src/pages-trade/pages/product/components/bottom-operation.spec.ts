@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@mocks/node'
 import { requestsTo, setKnob } from '@mocks/service'
-import { DETAIL_GOODS, detailWorld, type DetailSeed } from '@mocks/goodsDetail'
+import { DETAIL_GOODS, type DetailSeed, patchGoodsDetail } from '@mocks/goodsDetail'
 import { ADD_CART_PATH } from '@mocks/handlers/cart'
 import { COLLECT_REFUSED, IS_COLLECT_PATH, TOGGLE_COLLECT_PATH, collectWorld } from '@mocks/handlers/collect'
 import { E2E_SESSIONS } from '@mocks/handlers/portal'
@@ -39,15 +39,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-function seedGoods(id: string, change: { goods?: Record<string, unknown>; vo?: Record<string, unknown> }) {
-  const own: DetailSeed = detailWorld.goodsDetails[id] ?? { goods: {}, vo: {} }
-  detailWorld.goodsDetails[id] = {
-    ...own,
-    goods: { ...own.goods, ...change.goods },
-    vo: { ...own.vo, ...change.vo },
-  }
-}
 
 async function open(id: string, signedIn = true): Promise<PageHarness> {
   setStorageSync(STORAGE_KEYS.theme, 'company')
@@ -101,7 +92,7 @@ describe('what the bar shows', () => {
     ['price on negotiation', P1, { priceType: '1' }, ['收藏', '客服', '购物车']],
     ['price on negotiation only', P1, { priceType: '2' }, ['收藏', '客服', '购物车']],
   ])('%s', async (_, id, vo, shown) => {
-    seedGoods(id, { vo })
+    patchGoodsDetail(id, { vo })
     const app = await open(id)
     expect(
       bar(app)

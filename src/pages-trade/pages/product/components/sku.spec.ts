@@ -4,8 +4,8 @@ import {
   DETAIL_GOODS,
   DETAIL_PATH,
   THOUSANDTHS_GOODS,
-  detailWorld,
   type DetailSeed,
+  patchGoodsDetail,
 } from '@mocks/goodsDetail'
 import { ADD_CART_PATH, cartWorld } from '@mocks/handlers/cart'
 import { E2E_SESSIONS } from '@mocks/handlers/portal'
@@ -43,15 +43,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-
-function seedGoods(id: string, change: { goods?: Record<string, unknown>; vo?: Record<string, unknown> }) {
-  const own: DetailSeed = detailWorld.goodsDetails[id] ?? { goods: {}, vo: {} }
-  detailWorld.goodsDetails[id] = {
-    ...own,
-    goods: { ...own.goods, ...change.goods },
-    vo: { ...own.vo, ...change.vo },
-  }
-}
 
 async function open(id: string, signedIn = true): Promise<PageHarness> {
   setStorageSync(STORAGE_KEYS.theme, 'company')
@@ -123,7 +114,7 @@ describe('the quantity box', () => {
     ['a limit of its own', P1, { maxNum: 20 }, { min: 1, step: 1, max: 20 }],
     ['a flash sale takes its purchase limit', DETAIL_GOODS.flashSale, {}, { max: 3 }],
   ])('%s', async (_, id, goods, props) => {
-    seedGoods(id, { goods })
+    patchGoodsDetail(id, { goods })
     const app = await open(id)
     await openSheet(app, 'buy')
     expect(sheet(app).findComponent(mixNumberBox).props()).toMatchObject({ value: 1, ...props })
@@ -179,7 +170,7 @@ describe('confirming', () => {
     ['out of stock', '2'],
     ['no stock state', ''],
   ])('%s: both buttons answer "库存不足"', async (_, stockState) => {
-    seedGoods(P1, { vo: { stockState } })
+    patchGoodsDetail(P1, { vo: { stockState } })
     const app = await open(P1)
     await openSheet(app, 'skuPopup')
     await press(app, '加入购物车')
@@ -199,7 +190,7 @@ describe('the sheet', () => {
     ['from the "已选" row, price on negotiation only', 'skuPopup', '2', []],
     ['for no purpose', '', '0', ['加入购物车', '立即购买']],
   ])('%s', async (_, type, priceType, shown) => {
-    seedGoods(P1, { vo: { priceType } })
+    patchGoodsDetail(P1, { vo: { priceType } })
     const app = await open(P1)
     await openSheet(app, type)
     expect(buttons(app)).toEqual(shown)
@@ -265,7 +256,7 @@ describe('two specifications', () => {
   })
 
   it('a value of the only specification loads one goods: the first of its goods on sale', async () => {
-    seedGoods(P9, {
+    patchGoodsDetail(P9, {
       vo: {
         specList: [
           {
