@@ -66,7 +66,10 @@ describe('the SN trace', () => {
       { itemNo: 'PK', skuNo: 'I2' },
     ]
     const result = outcome(await getSnTrace('SN-1', skuList))
-    expect(result).toEqual({ ok: true, data: [step({ operateState: '已出库', operateTime: '20260307140533' })] })
+    expect(result).toEqual({
+      ok: true,
+      data: [step({ operateState: '已出库', operateTime: '20260307140533' })],
+    })
     const query = lastRequest(PATH)?.query
     expect(query?.orderCode).toBe('SN-1')
     expect(JSON.parse(query?.skuList ?? '')).toEqual(skuList)

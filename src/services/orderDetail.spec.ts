@@ -72,7 +72,9 @@ describe('deliveries', () => {
         extra: { kept: true },
         voucherUrl: '',
         mallOrder: expect.objectContaining({ sourceType: 'JD' }),
-        deliveryGoodsList: [expect.objectContaining({ orderGoodsId: 'L1', deliveryGoodsNum: 3, goodsNum: '0' })],
+        deliveryGoodsList: [
+          expect.objectContaining({ orderGoodsId: 'L1', deliveryGoodsNum: 3, goodsNum: '0' }),
+        ],
       }),
     ])
     expect(lastRequest(LIST)?.query).toEqual({ orderId: 'D' })
