@@ -1,43 +1,18 @@
 import { same } from '@/utils/answers'
 import { expiringStorage } from '@/utils/expiringStorage'
-import { parseJson } from '@/utils/json'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import type { ActivityAdvert, PortalAdvert, PortalFloor, SuggestGroup } from '@/services/portal'
-import { listOfValid, optionalId, record, text, v } from '@/services/schema'
+import { readAdvertHistory, type AdvertRecord } from '@/utils/storedValues'
 import type { GoodsItem } from '@/utils/goodsPrice'
+
+export { readAdvertHistory, type AdvertRecord }
 
 // The home tab's rules that do not need the page: which activity advert a show brings, and how
 // much of a long portal is drawn.
 
-/**
- * One shown advert; the keys keep this order in the stored text. An advert without an id is
- * written with `advertId` null, so the record keeps its three keys and still counts.
- */
-export interface AdvertRecord {
-  userId: string
-  showTime: string
-  advertId: string | number | null
-}
-
 /** The local date as year-month-day without leading zeros (7 March 2026 gives "2026-3-7"). */
 export function showDay(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`
-}
-
-// every stored record counts, whatever it lacks; only entries that are no record at all are skipped
-const storedRecord = v.pipe(
-  record({ userId: text, showTime: text, advertId: optionalId }),
-  v.transform((r): AdvertRecord => ({
-    userId: r.userId,
-    showTime: r.showTime,
-    advertId: r.advertId ?? null,
-  })),
-)
-
-/** The stored history; a missing or unreadable text is an empty history. */
-export function readAdvertHistory(): AdvertRecord[] {
-  const list = parseJson(expiringStorage.get<unknown>(STORAGE_KEYS.advertHistory), listOfValid(storedRecord))
-  return list.ok ? list.data : []
 }
 
 const sameRecord = (a: AdvertRecord, b: AdvertRecord): boolean =>

@@ -1,5 +1,5 @@
 import { same } from '@/utils/answers'
-import { parseJson } from '@/utils/json'
+import { parseTextList } from '@/utils/storedValues'
 import { parseLocalDateTime } from '@/utils/localTime'
 import { price } from '@/utils/price'
 import { buildRoute } from '@/utils/route'
@@ -58,11 +58,8 @@ export function sortSkuValues(specList: SpecItem[]): SpecItem[] {
  */
 export function jdPictures(mobileDesc: string): string[] {
   if (!mobileDesc) return []
-  const read = parseJson(mobileDesc)
-  const paths =
-    read.ok && Array.isArray(read.data)
-      ? read.data.filter((p): p is string => typeof p === 'string')
-      : mobileDesc.replace('["', '').replace('"]', '').split('","')
+  const read = parseTextList(mobileDesc)
+  const paths = read.ok ? read.data : mobileDesc.replace('["', '').replace('"]', '').split('","')
   return paths.map((p) => p.trim()).filter((p) => p !== '')
 }
 
@@ -205,7 +202,7 @@ export interface ChosenRegion {
 
 /** The delivery region of a picker report (province first); undefined without three levels. */
 export function chosenRegion(levels: readonly RegionLevel[] | null | undefined): ChosenRegion | undefined {
-  if (!Array.isArray(levels) || levels.length < 3) return undefined
+  if (!levels || levels.length < 3) return undefined
   const [province, city, district] = levels
   return {
     label: [province, city, district].map((l) => l?.name ?? '').join('>'),

@@ -1,3 +1,4 @@
+import { textsOf } from '@/utils/storedValues'
 import { same } from '@/utils/answers'
 import { price } from '@/utils/price'
 
@@ -16,8 +17,7 @@ export function searchWord(text: string, source: WordSource): string {
 
 /** The stored history; anything but a list of texts (nothing stored included) is an empty one. */
 export function readHistory(stored: unknown): string[] {
-  if (!Array.isArray(stored)) return []
-  return stored.filter((word): word is string => typeof word === 'string').slice(0, HISTORY_LIMIT)
+  return textsOf(stored).slice(0, HISTORY_LIMIT)
 }
 
 /** The word first, an equal older entry removed, cut to the limit. */
