@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
 
-// Choosing a specification and a quantity on the product page, then the cart, buying at once and
+// Choosing a variant and a quantity on the product page, then the cart, buying at once and
 // collecting (E5 to E7): the chooser greys what leads to no goods on sale and switches the page to
 // the goods a full choice leaves; its "确认" adds to the cart or opens the edition's checkout.
 

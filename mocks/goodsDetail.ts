@@ -7,7 +7,7 @@ import { onReset, sessionOf, world, type Session } from './world'
 
 // The product detail of the fixture service: the goods of the index, each with a detail record.
 // Ten goods are set up for the product page's cases (the rest get a plain record from the index):
-//   G1001  two specifications (grade x pack): four goods, three on sale; the default delivery
+//   G1001  two variants (grade x pack): four goods, three on sale; the default delivery
 //          region is 广东省 > 深圳市 > 南山区; 福田区 prices it otherwise, 西湖区 is not served; its
 //          introduction holds two relative pictures and a script / onerror probe
 //   G1003  an outside supplier ("THIRD") without a sale price; 福田区 prices it, 西湖区 refuses
@@ -86,7 +86,7 @@ export interface DetailSeed {
 const picture = (kind: string, n: number) => `/upload1/goods/${kind}-${n}.png`
 const pictures = (kind: string, ...n: number[]) => n.map((i) => ({ path: picture(kind, i) }))
 
-/** The values of a specification; `sort` deliberately out of order. */
+/** The values of one variant attribute; `sort` deliberately out of order. */
 const value = (label: string, infoId: string[], sort: number, current = false) => ({
   label,
   infoId,
@@ -224,8 +224,8 @@ function seed(): void {
 seed()
 onReset(seed)
 
-// ---- the specification chooser's cases ----
-// P1 (G1001) is the chooser's two specifications, P8 (G2001) its multiples of 5 and P9 (G3003) its
+// ---- the variant chooser's cases ----
+// P1 (G1001) is the chooser's two variants, P8 (G2001) its multiples of 5 and P9 (G3003) its
 // quantities with 2 decimals (above); G1109 is sold in multiples of 0.017 t, 3 decimals allowed.
 
 /** sold only in whole multiples of 0.017 */
@@ -303,7 +303,7 @@ function plainDetail(goods: CatalogueGoods): { goods: Fields; vo: Fields } {
   }
 }
 
-/** The index goods a detail record stands on: its own, or its specification's base goods. */
+/** The index goods a detail record stands on: its own, or its variant's base goods. */
 function baseGoods(goodsInfoId: string): CatalogueGoods | undefined {
   return catalogueGoods(goodsInfoId) ?? catalogueGoods(goodsInfoId.replace(/-\d+$/, ''))
 }

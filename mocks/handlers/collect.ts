@@ -85,7 +85,7 @@ onDetailRead((goodsInfoId, session) => {
   days[0].goods = [goodsInfoId, ...days[0].goods.filter((id) => id !== goodsInfoId)]
 })
 
-/** A goods as a list card: the index's card fields (the detail's own base for a specification). */
+/** A goods as a list card: the index's card fields (the detail's own base for a variant). */
 function card(goodsInfoId: string): Record<string, unknown> | undefined {
   const goods: CatalogueGoods | undefined =
     catalogueGoods(goodsInfoId) ?? catalogueGoods(goodsInfoId.replace(/-\d+$/, ''))

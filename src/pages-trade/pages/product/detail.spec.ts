@@ -196,7 +196,7 @@ describe('opening a goods', () => {
     expect($(app, '.rich-text').text()).toBe('')
   })
 
-  it('a specification that cannot be sold stays shown with its reason, and cannot be bought', async () => {
+  it('a variant that cannot be sold stays shown with its reason, and cannot be bought', async () => {
     const app = await open(P1)
     await call(app, (ops) => ops.setCurrentSku('G1101-25'))
     expect(app.toasts.at(-1)).toMatchObject({ title: '该规格暂停销售', icon: 'error', mask: true })
@@ -223,7 +223,7 @@ describe('opening a goods', () => {
     expect(lastRequest(DETAIL_PATH)?.query.distinctId).toBe(String(REGIONS.futian))
     expect($(app, '.detail__name').text()).toBe('海螺 P.O 52.5 普通硅酸盐水泥 50kg/袋')
     expect(priceRow(app)[0]).toBe('￥35.30')
-    // the goods of another specification does not take the buyer back to the default region
+    // the goods of another variant does not take the buyer back to the default region
     expect(texts(app, '.detail__cell-value')[1]).toBe('广东省>深圳市>福田区')
   })
 
@@ -550,7 +550,7 @@ describe('the rows and the description', () => {
     expect(app.toasts).toEqual([expect.objectContaining(toast)])
   })
 
-  it('the first pictures fade in as they load; those of another specification show at once', async () => {
+  it('the first pictures fade in as they load; those of another variant show at once', async () => {
     const app = await open(P1)
     const shown = () => app.page(DETAIL).findAll('.mix-swiper__image--shown').length
     expect(shown()).toBe(0)

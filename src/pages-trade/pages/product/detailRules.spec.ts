@@ -96,7 +96,7 @@ describe('the tag background', () => {
 })
 
 describe('sorting the chooser values', () => {
-  it('sorts the values of "sku" specifications by `sort`, ties and others untouched', () => {
+  it('sorts the values of "sku" variants by `sort`, ties and others untouched', () => {
     const value = (label: string, sort: unknown) => ({
       label,
       infoId: [],

@@ -43,7 +43,7 @@ const sortKey = (value: unknown): number => {
   return Number.isFinite(n) && !isBlank(value) ? n : Number.POSITIVE_INFINITY
 }
 
-/** The chooser's specifications with the values of each "sku" one in `sort` order (ties keep theirs). */
+/** The chooser's variants with the values of each "sku" one in `sort` order (ties keep theirs). */
 export function sortSkuValues(specList: SpecItem[]): SpecItem[] {
   return specList.map((spec) =>
     spec.attrType === 'sku'

@@ -206,7 +206,7 @@ describe('collecting', () => {
     expect(collectLook(app)).toBe('♥已收藏')
   })
 
-  it('the goods of another specification is asked for its own state', async () => {
+  it('the goods of another variant is asked for its own state', async () => {
     collectWorld.collected.E1001 = [P1]
     const app = await open(P1)
     expect(collectLook(app)).toBe('♥已收藏')

@@ -80,7 +80,7 @@ async function setQuantity(app: PageHarness, quantity: string): Promise<void> {
   await app.flush()
 }
 
-/** The chips of each specification: "label", "(label)" greyed, "*label" chosen. */
+/** The chips of each variant attribute: "label", "(label)" greyed, "*label" chosen. */
 const chips = (app: PageHarness) =>
   sheet(app)
     .findAll('.sku__values')
@@ -229,7 +229,7 @@ describe('the sheet', () => {
   })
 })
 
-describe('two specifications', () => {
+describe('two variants', () => {
   it('greys what leads to no goods on sale, and switches to the one a full choice leaves', async () => {
     const app = await open(P1)
     await openSheet(app, 'skuPopup')
@@ -255,7 +255,7 @@ describe('two specifications', () => {
     expect(chosenRow(app)).toBe('P.O 52.5,50kg/袋 1(袋)')
   })
 
-  it('a value of the only specification loads one goods: the first of its goods on sale', async () => {
+  it('a value of the only variant loads one goods: the first of its goods on sale', async () => {
     patchGoodsDetail(P9, {
       vo: {
         specList: [

@@ -109,7 +109,7 @@ const spec = (attrName: string, values: [label: string, infoId: string[]][], cur
   attrVal: values.map(([label, infoId]) => ({ label, infoId, current: label === current, disabled: false })),
 })
 
-/** The specifications of the goods with that colour and size. */
+/** The variants of the goods with that colour and size. */
 const specsOf = (colour: string, size: string): SpecItem[] => [
   spec(
     '颜色',
@@ -139,7 +139,7 @@ describe('the values of a goods handed over', () => {
   it.each<[string, [string, string], string[]]>([
     ['red S: every value leads to a goods on sale', ['红色', 'S'], ['*红色 蓝色', '*S M']],
     ['blue S: M is greyed, blue M is not on sale', ['蓝色', 'S'], ['红色 *蓝色', '*S (M)']],
-    ['nothing chosen in one specification: the other counts alone', ['蓝色', ''], ['红色 *蓝色', 'S (M)']],
+    ['nothing chosen in one variant: the other counts alone', ['蓝色', ''], ['红色 *蓝色', 'S (M)']],
   ])('%s', (_, [colour, size], shown) => {
     expect(look(handoverFlags(specsOf(colour, size), ON_SALE))).toEqual(shown)
   })
@@ -150,7 +150,7 @@ describe('the values of a goods handed over', () => {
     expect(handoverFlags(specs, ON_SALE)[1].attrVal[1].disabled).toBe(true)
   })
 
-  it('one specification keeps the flags the service sent', () => {
+  it('one variant keeps the flags the service sent', () => {
     const one = [
       spec(
         '颜色',
@@ -168,7 +168,7 @@ describe('the values of a goods handed over', () => {
   it.each<[string, SpecItem[], string]>([
     ['one label of each', specsOf('红色', 'S'), '红色,S'],
     [
-      'a specification without a choice leaves its place',
+      'a variant without a choice leaves its place',
       [...specsOf('红色', ''), spec('款式', [['直角', []]], '直角')],
       '红色,,直角',
     ],
@@ -219,7 +219,7 @@ describe('a tap on a value', () => {
     ['its first goods when none is on sale', ['X', 'Y'], [], 'X'],
     ['ids as numbers and texts alike', ['7', '8'], [8], '8'],
     ['no goods at all', [], ['Y'], undefined],
-  ])('with one specification a value loads one goods: %s', (_, infoId, onSale, loaded) => {
+  ])('with one variant a value loads one goods: %s', (_, infoId, onSale, loaded) => {
     const value = { label: '红色', infoId, current: false, disabled: false }
     expect(goodsOfValue(value, onSale)).toBe(loaded)
     const outcome = chooseAttr([{ attrName: '颜色', attrType: 'sku', attrVal: [value] }], 0, 0, 'Z', onSale)

@@ -2,7 +2,7 @@ import { same } from '@/utils/answers'
 import { math } from '@/utils/util'
 import type { GoodsDetail, SpecItem, SpecValue } from '@/services/goods'
 
-// The specification chooser's rules: the quantity step and limits, the greyed values, the chosen
+// The variant chooser's rules: the quantity step and limits, the greyed values, the chosen
 // labels, what a tap on a value does, and the checks before the cart or the checkout.
 
 /** The quantity box's maximum for goods without a limit of their own. */
@@ -96,7 +96,7 @@ export function confirmCheck(
   return { ok: true, event: 'buyNow' }
 }
 
-// ---- specifications ----
+// ---- variants ----
 
 const isSet = (flag: SpecValue['current']): boolean => flag === true || flag === 'true' || same(flag, 1)
 
@@ -114,7 +114,7 @@ function intersection(lists: readonly string[][]): string[] {
   return first.filter((id) => rest.every((list) => list.includes(id)))
 }
 
-/** The ids of each specification's first current value; undefined for one without. */
+/** The ids of each variant's first current value; undefined for one without. */
 function chosenLists(specList: readonly SpecItem[]): (string[] | undefined)[] {
   return specList.map((spec) => {
     const chosen = spec.attrVal.find(isCurrent)
@@ -133,8 +133,8 @@ function regrey(specList: readonly SpecItem[], leadsNowhere: (value: SpecValue, 
 }
 
 /**
- * The flags of a goods handed over: with several specifications a value is greyed when no goods on
- * sale has it together with the values chosen in the other specifications. With one, the
+ * The flags of a goods handed over: with several variants a value is greyed when no goods on
+ * sale has it together with the values chosen in the other variants. With one, the
  * service's flags stand.
  */
 export function handoverFlags(specList: readonly SpecItem[], inSaleList: readonly GoodsId[]): SpecItem[] {
@@ -147,7 +147,7 @@ export function handoverFlags(specList: readonly SpecItem[], inSaleList: readonl
   })
 }
 
-/** The "已选" labels: each specification's current labels joined by ",", and those joined again. */
+/** The "已选" labels: each variant's current labels joined by ",", and those joined again. */
 export function specRemarkOf(specList: readonly SpecItem[]): string {
   return specList
     .map((spec) =>
@@ -174,8 +174,8 @@ export type ChooseOutcome =
   | { kind: 'choose'; specList: SpecItem[] }
 
 /**
- * A tap on a value. With one specification the value's goods is loaded. With several the value is
- * chosen, or un-chosen when it was; a choice in every specification that leaves exactly one goods
+ * A tap on a value. With one variant the value's goods is loaded. With several the value is
+ * chosen, or un-chosen when it was; a choice in every variant that leaves exactly one goods
  * on sale, other than the one shown, loads that goods. Otherwise the values are greyed afresh.
  */
 export function chooseAttr(
