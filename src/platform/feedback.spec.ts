@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { closeDialog } from 'vant'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeDialog } from 'vant/es/dialog/function-call'
 import { vantFeedback } from './feedback'
 
 afterEach(() => closeDialog())
@@ -11,9 +10,11 @@ describe('modal', () => {
     ['its text when it has no title', { content: '确定删除吗？' }, '确定删除吗？'],
   ])('is a dialog named by %s, without a label that points nowhere', async (_case, options, name) => {
     void vantFeedback.modal(options)
-    await nextTick()
-    const dialog = document.body.querySelector('[role="dialog"]')!
-    expect(dialog.getAttribute('aria-label')).toBe(name)
-    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
+    // the dialog loads with the first question
+    await vi.waitFor(() => {
+      const dialog = document.body.querySelector('[role="dialog"]')
+      expect(dialog?.getAttribute('aria-label')).toBe(name)
+      expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
+    })
   })
 })

@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 // Toast, modal and loading indicator. Texts are always shown as text, never as HTML.
 
@@ -49,8 +48,15 @@ export const vantFeedback: Feedback = {
     })
   },
   hideToast: () => closeToast(),
-  modal(options) {
-    const dialog = options.showCancel === false ? showDialog : showConfirmDialog
+  async modal(options) {
+    let dialogs: typeof import('vant/es/dialog/function-call')
+    try {
+      // the dialog is not needed to draw the first page, so it loads with the first question
+      ;[dialogs] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+    const dialog = options.showCancel === false ? dialogs.showDialog : dialogs.showConfirmDialog
     return dialog({
       title: options.title,
       message: options.content ?? '',

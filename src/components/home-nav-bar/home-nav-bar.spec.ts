@@ -87,12 +87,11 @@ describe('the edition chooser of the top bars', () => {
 })
 
 describe('homeNavBar', () => {
-  it('shows a read-only search box with its placeholder and no action button', () => {
+  it('shows the search entry as a button with its hint and no field to type in', () => {
     const wrapper = mountBar()
-    const input = wrapper.find('input')
-    expect(input.attributes('placeholder')).toBe('请输入商品名称')
-    expect(input.attributes('readonly')).toBeDefined()
-    expect(wrapper.find('.van-search__action').exists()).toBe(false)
+    const entry = wrapper.find('button.home-nav-bar__search')
+    expect(entry.text()).toBe('请输入商品名称')
+    expect(wrapper.find('input').exists()).toBe(false)
   })
 })
 

@@ -294,12 +294,17 @@ describe('the consent dialog', () => {
     const dialog = app.page(HOME).find('.privacy-confirm')
     return dialog.exists() && (dialog.element as HTMLElement).style.display !== 'none'
   }
+  // the dialog loads when it is first needed
+  const asked = (app: PageHarness) =>
+    vi.waitFor(() => {
+      if (!shown(app)) throw new Error('the consent dialog is not shown')
+    })
 
   it('asks on Android until it is answered, and stores the answer', async () => {
     expiringStorage.remove(STORAGE_KEYS.agreeHistory)
     platform('android')
     const app = await openHome()
-    expect(shown(app)).toBe(true)
+    await asked(app)
     await app.page(HOME).find('.privacy-confirm .van-dialog__cancel').trigger('click')
     await app.flush()
     expect(shown(app)).toBe(false)
@@ -318,7 +323,7 @@ describe('the consent dialog', () => {
       const popup = app.page(HOME).find('.home-advert-modal')
       return popup.exists() && (popup.element as HTMLElement).style.display !== 'none'
     }
-    expect(shown(app)).toBe(true)
+    await asked(app)
     expect(advertOpen()).toBe(false)
     await app.page(HOME).find('.privacy-confirm .van-dialog__confirm').trigger('click')
     await app.flush()
@@ -335,7 +340,9 @@ describe('the consent dialog', () => {
     expiringStorage.remove(STORAGE_KEYS.agreeHistory)
     if (stored) expiringStorage.put(STORAGE_KEYS.agreeHistory, stored)
     platform(name)
-    expect(shown(await openHome())).toBe(expected)
+    const app = await openHome()
+    if (expected) await asked(app)
+    else expect(shown(app)).toBe(false)
   })
 })
 
