@@ -1,4 +1,4 @@
-// The budgets: the gzip JavaScript of a cold start up to the home tab (at most 120 kB), the size of
+// The budgets: the gzip JavaScript of a cold start up to the home tab (at most 80 kB), the size of
 // each later page group (and the other tabs and the update card, all out of the first load), the
 // first and the largest paint of that cold start at a 4x CPU slowdown (shown, no budget), the layout
 // shift of a first visit to the home tab (at most 0.05), and the JS heap after 10 and after 200
@@ -25,7 +25,7 @@ import {
   startPreview,
 } from './tooling.mjs'
 
-const FIRST_LOAD_BUDGET = 120_000
+const FIRST_LOAD_BUDGET = 80_000
 const LAYOUT_SHIFT_BUDGET = 0.05
 const HEAP_GROWTH_LIMIT = 0.1
 const PAGE_GROUPS = ['pages-trade', 'pages-common', 'pages-market']
