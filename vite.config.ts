@@ -39,7 +39,12 @@ function vantDeps(): string[] {
     for (const [, name] of readFileSync(src + file, 'utf8').matchAll(/<van-([a-z-]+)/g)) names.add(name)
   }
   const styles = [...names].sort().map((name) => `vant/es/${name}/style/index`)
-  return ['vant/es', ...styles.filter((style) => existsSync(`${modules}${style}.mjs`))]
+  // the modal dialog's functions are imported on their own when the first question is asked
+  return [
+    'vant/es',
+    'vant/es/dialog/function-call',
+    ...styles.filter((style) => existsSync(`${modules}${style}.mjs`)),
+  ]
 }
 
 export default defineConfig(({ mode }) => {
