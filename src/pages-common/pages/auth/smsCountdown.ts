@@ -30,3 +30,37 @@ export function useSmsCountdown() {
 
   return { count, start, running: () => count.value !== COUNT_IDLE }
 }
+
+/**
+ * The personal registration's resend count-down: `countdown` is on while it runs, and
+ * `countdowntime` shows 60 down to 0; the tick that finds 0 ends it, about 61 seconds after the
+ * start. A start while it runs changes nothing.
+ */
+export function useResendCountdown() {
+  const countdown = ref(false)
+  const countdowntime = ref(COUNT_IDLE)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function clear(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function start(): void {
+    countdown.value = true
+    if (timer !== undefined) return
+    countdowntime.value = COUNT_IDLE
+    timer = setInterval(() => {
+      if (countdowntime.value > 0 && countdowntime.value <= COUNT_IDLE) {
+        countdowntime.value--
+        return
+      }
+      countdown.value = false
+      clear()
+    }, 1000)
+  }
+
+  onBeforeUnmount(clear)
+
+  return { countdown, countdowntime, start }
+}
