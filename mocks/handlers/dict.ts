@@ -62,6 +62,33 @@ export const dictWorld = { groups: seedGroups() }
 
 onReset(() => (dictWorld.groups = seedGroups()))
 
+// ---- the dictionary-info path: groups that carry their own entry (`pid` "-1") ----
+
+export const DICT_INFO_PATH = '/base/dict/findDictionaryinfo'
+
+/** The points sources: the group's own entry first, one source not in use. */
+function pointSources(): DictEntry[] {
+  return [
+    { diccode: 'jfly', dicname: '积分来源', dicenabled: '1', pid: '-1' },
+    { diccode: '01', dicname: '项目奖励', dicenabled: '1', pid: 'jfly' },
+    { diccode: '02', dicname: '活动赠送', dicenabled: '1', pid: 'jfly' },
+    { diccode: '03', dicname: '客户返利', dicenabled: '1', pid: 'jfly' },
+    { diccode: '09', dicname: '历史补录', dicenabled: '0', pid: 'jfly' },
+  ]
+}
+
+function seedInfoGroups(): Record<string, Record<string, DictEntry[]>> {
+  return {
+    EN100: { jfly: pointSources() },
+    PEN200: { jfly: pointSources() },
+    PEN201: { jfly: pointSources() },
+  }
+}
+
+export const dictInfoWorld = { groups: seedInfoGroups() }
+
+onReset(() => (dictInfoWorld.groups = seedInfoGroups()))
+
 const textOf = (body: unknown, name: string): string => {
   const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : ''
   return typeof value === 'string' ? value : ''
@@ -71,6 +98,12 @@ export const handlers: HttpHandler[] = [
   route('post', DICT_PATH, ({ request, body }) => {
     if (!sessionOf(request)) return refused('请先登录')
     const enterprise = dictWorld.groups[textOf(body, 'bvo.p.enterpriseid')] ?? {}
+    return (enterprise[textOf(body, 'bvo.p.dicgroup')] ?? []).map((e) => ({ ...e }))
+  }),
+
+  route('post', DICT_INFO_PATH, ({ request, body }) => {
+    if (!sessionOf(request)) return refused('请先登录')
+    const enterprise = dictInfoWorld.groups[textOf(body, 'bvo.p.enterpriseid')] ?? {}
     return (enterprise[textOf(body, 'bvo.p.dicgroup')] ?? []).map((e) => ({ ...e }))
   }),
 ]

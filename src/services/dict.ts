@@ -35,3 +35,15 @@ export function findDictList(
   }
   return checked($http.post('/base/simple/findList', form, FORM), readBare(enabledItems))
 }
+
+/** The groups read through the dictionary-info path. */
+export type InfoGroup = 'jfly'
+
+/** The entries in use of a group, the group's own entry among them, in the order sent. */
+export function findDictionaryInfo(
+  dicgroup: InfoGroup,
+  enterpriseid: string | number,
+): Promise<Checked<DictItem[]>> {
+  const form = { 'bvo.p.enterpriseid': enterpriseid, 'bvo.p.dicgroup': dicgroup }
+  return checked($http.post('/base/dict/findDictionaryinfo', form, FORM), readBare(enabledItems))
+}

@@ -1,6 +1,6 @@
 import { $http } from '@/utils/request'
-import { checked, readBack, type Checked } from './checked'
-import { record, resultPage, shownNumber, text, v, type Output } from './schema'
+import { checked, readBack, readCode, type Checked } from './checked'
+import { anything, record, resultPage, shownNumber, text, v, type Output } from './schema'
 
 // Points service.
 
@@ -39,4 +39,71 @@ export interface LogQuery {
 /** One page of the points log. */
 export function getCurrentLogList(query: LogQuery): Promise<Checked<IntegralLogPage>> {
   return checked($http.get('/enterprise/en/integral/getCurrentLogList', { ...query }), readBack(logPage))
+}
+
+// ---- points applications ----
+
+/** `integralApply` as the list shows it; states "0" to "4" as texts. */
+const integralApply = record({
+  applyid: text,
+  applyintegral: text,
+  applysource: text,
+  createtime: text,
+  applystatus: text,
+  approvemessage: text,
+})
+
+export type IntegralApply = Output<typeof integralApply>
+
+const applyPage = resultPage(integralApply)
+
+export type IntegralApplyPage = Output<typeof applyPage>
+
+/** The list query: `applystatus` "" for every state, else the state as a number. */
+export interface ApplyQuery {
+  pageIndex: number
+  pageSize: number
+  creatorid: string
+  applysourceArray: string
+  applystatus: '' | number
+  applyid?: string
+  startTime?: string
+  endTime?: string
+}
+
+/** One page of the current user's points applications. */
+export function pageIntegralApply(query: ApplyQuery): Promise<Checked<IntegralApplyPage>> {
+  return checked($http.post('/enterprise/en/integralApplay/pageList', { ...query }), readBack(applyPage))
+}
+
+/** Revokes an application (state 4). */
+export function cancelIntegralApply(applyid: string): Promise<Checked<unknown>> {
+  return checked(
+    $http.post('/enterprise/en/integralApplay/cancel', { applyid, applystatus: 4 }),
+    readBack(anything),
+  )
+}
+
+/** A new points application, sent whole. */
+export interface NewIntegralApply {
+  applyid: string
+  applycode: string
+  applysource: string
+  applyintegral: string
+  peoplenum: string
+  creatorid: string
+  creatorname: string
+  loginname: string
+  applystatus: string
+  isdel: string
+  belongenid: string
+  mobile: string
+  dataType: string
+  attachPath: string
+  attachName: string
+}
+
+/** Files an application: only the number 0 as `code` is saved; `error` says why not. */
+export function saveIntegralApply(apply: NewIntegralApply): Promise<Checked<unknown>> {
+  return checked($http.post('/enterprise/en/integralApplay/save', { ...apply }), readCode(anything, true))
 }
