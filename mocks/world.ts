@@ -181,6 +181,15 @@ function seedTrade() {
     } as Record<string, string> | null,
     /** the order check's answer: "pass" waives the SMS check */
     orderCheck: 'pass',
+    /** the enterprise's balance account behind pay mode "1" is opened */
+    enterpriseAccountOpen: false,
+    /** the employee's balance behind pay mode "10" (an empty `accountno`: none), or null */
+    employeeBalance: { accountno: '6222000012345678', accountBalance: '12800.50' } as Record<
+      string,
+      string
+    > | null,
+    /** `settlementSettingConfPoint` of company confirmations: "1" switches goods settlement types on */
+    settlementSetting: '0',
   }
 }
 

@@ -488,11 +488,18 @@ export const CHECK_ORDER_VALIDATE_PATH = '/mall/order/confirm/checkOrderValidate
 export const CHECK_SUBMIT_ORDER_PATH = '/mall/order/confirm/checkSubmitOrder'
 export const BUYER_PAY_DATA_PATH = '/mall/order/getBuyerPayData'
 
-/** The pay modes every store accepts, with what the pickers show until they read their own lists. */
+/** The pay modes a company order may name; each store takes them all, save the noted exceptions. */
 export const COMPANY_PAY_MODES = [
-  { value: '2', label: '线下转账', settleType: '1', settleTypeName: '预付款' },
-  { value: '9', label: '微信支付', settleType: '1', settleTypeName: '预付款' },
+  { value: '9', label: '微信支付', settleType: '1' },
+  { value: '2', label: '线下转账', settleType: '1' },
+  { value: '1', label: '企业余额支付', settleType: '1' },
+  { value: '10', label: '员工余额支付', settleType: '1' },
+  { value: '0', label: '月结挂账', settleType: '0' },
+  { value: '11', label: '金融支付', settleType: '0' },
 ]
+
+/** Pay modes a store's operation subject does not take: the e-commerce company has no balance pay. */
+const REFUSED_BY_SUBJECT: Record<string, string[]> = { '2': ['1'] }
 
 // both submissions send `group` 2: an enterprise order is one of an enterprise identity
 const isCompany = (session: Session, body: unknown): boolean =>
@@ -504,9 +511,16 @@ function companyConfirm(answer: ReturnType<typeof confirm>) {
   const sellers = (data.sellers as Record<string, unknown>[]).map((group) => ({
     ...group,
     modelType: '0',
-    payModeList: COMPANY_PAY_MODES.map((mode) => ({ ...mode })),
+    payModeList: COMPANY_PAY_MODES.filter(
+      (mode) => !(REFUSED_BY_SUBJECT[text(group.thirdId)] ?? []).includes(mode.value),
+    ).map((mode) => ({ value: mode.value })),
   }))
-  return ok({ ...data, sellers, marketingVO: undefined })
+  return ok({
+    ...data,
+    sellers,
+    settlementSettingConfPoint: world.trade.settlementSetting,
+    marketingVO: undefined,
+  })
 }
 
 function companySubmit(session: Session, body: unknown) {
@@ -522,6 +536,11 @@ function companySubmit(session: Session, body: unknown) {
   if (lines.length === 0) return refused('订单下没有商品')
   const payMode = text(field(body, 'payMode'))
   if (!COMPANY_PAY_MODES.some((mode) => mode.value === payMode)) return refused('支付方式不可用')
+  if (payMode === '1' && !world.trade.enterpriseAccountOpen) return refused('余额支付尚未开通')
+  if (payMode === '10' && !world.trade.employeeBalance?.accountno) return refused('余额支付尚未开通')
+  // without a "pass" of the order check, only a code validated since the last order is taken
+  if (world.trade.orderCheck !== 'pass' && !smsWorld.validated.has(session.identity.employeeid))
+    return refused('请先完成短信验证')
   const fromCart = text(field(body, 'goodsSource')) === '1'
   const stores = byStore(session, lines, fromCart)
   const kept = [...stores].filter(([storeId]) => !failing(storeId))
@@ -548,6 +567,7 @@ function companySubmit(session: Session, body: unknown) {
     kept.map(([storeId, entries]) => placedOrder(session, storeId, entries, where, payMode)),
   )
   confirmWorld.tokens.delete(token)
+  smsWorld.validated.delete(session.identity.employeeid)
   for (const order of placed.orders) if (payMode !== '9') order.state = '40'
   addOrdered(projectId, sum(placed.orders.map((order) => order.amount ?? '0')))
   if (fromCart) {
@@ -594,5 +614,62 @@ handlers.push(
       package: `prepay_id=wx-prepay-${query.batchCode}`,
       paySign: 'signed-by-fixture',
     })
+  }),
+)
+
+// ---- pay modes by project and model type, and the SMS check ----
+// Every project offers all pay modes for model type "0"; the first project of the third department
+// (ORG301) offers only those of settlement type "0"; model type "1" offers no chat-app payment.
+// The SMS check sends the code SMS_CODE to the identity's bound mobile; a validated code lets one
+// company submission through when the order check did not say "pass".
+
+export const PAY_MODE_LIST_PATH = '/mall/order/confirm/loadPayModeList'
+export const GET_MOBILE_PATH = '/mall/order/confirm/getMobile'
+export const SEND_VALIDATE_MSG_PATH = '/mall/order/confirm/sendValidateMsg'
+export const VALIDATE_MSG_PATH = '/mall/order/confirm/validateMsg'
+export const SMS_CODE = '123456'
+
+function payModesFor(projectId: string, modelType: string) {
+  const modes = COMPANY_PAY_MODES.map((mode) => ({ ...mode }))
+  if (projectId === 'ORG301') return modes.filter((mode) => mode.settleType === '0')
+  return modelType === '1' ? modes.filter((mode) => mode.value !== '9') : modes
+}
+
+/** Who has a code validated and not yet used by a submission; when a code was last sent. */
+export const smsWorld = { validated: new Set<string>(), sentAt: new Map<string, number>() }
+
+onReset(() => {
+  smsWorld.validated.clear()
+  smsWorld.sentAt.clear()
+})
+
+handlers.push(
+  route('get', PAY_MODE_LIST_PATH, ({ request, query }) => {
+    if (!sessionOf(request)) return refused('请重新登录')
+    if (!query.projectId) return refused('请选择项目')
+    return ok(payModesFor(query.projectId, query.modelType ?? ''))
+  }),
+
+  route('get', GET_MOBILE_PATH, ({ request }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    return session.identity.mobile ? ok(session.identity.mobile) : refused('未绑定手机号')
+  }),
+
+  route('get', SEND_VALIDATE_MSG_PATH, ({ request }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    if (!session.identity.mobile) return refused('未绑定手机号')
+    smsWorld.sentAt.set(session.identity.employeeid, Date.now())
+    return ok(null)
+  }),
+
+  route('get', VALIDATE_MSG_PATH, ({ request, query }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    const sent = smsWorld.sentAt.has(session.identity.employeeid)
+    if (!sent || query.code !== SMS_CODE) return refused('验证码错误')
+    smsWorld.validated.add(session.identity.employeeid)
+    return ok(null)
   }),
 )

@@ -1,9 +1,10 @@
-import { $http } from '@/utils/request'
+import { $http, pathWithQuery } from '@/utils/request'
+import { parseJson } from '@/utils/json'
 import { isRecord, same } from '@/utils/answers'
 import { checked, failure, messageOf, readBack, type Checked, type Reader } from './checked'
 import { numberAsSent } from './asSent'
 import { sellerGroup } from './cart'
-import { findConf } from './setting'
+import { findConf, findConfByKey } from './setting'
 import { customerCoupon } from './coupon'
 import { flag, listOfValid, optionalId, optionalRecord, record, text, v, type Output } from './schema'
 
@@ -295,4 +296,72 @@ const readCompanySubmission: Reader<CompanySubmission> = (answer) => {
 /** Posted as JSON text; the answer's shape says whether it went to approval. */
 export function submitCompanyOrder(params: CompanyOrderParams): Promise<Checked<CompanySubmission>> {
   return checked($http.post(SUBMIT_ORDER_PATH, JSON.stringify(params)), readCompanySubmission)
+}
+
+// ---- pay modes, the finance-pay notice and the SMS check ----
+
+export const PAY_MODE_LIST_PATH = '/mall/order/confirm/loadPayModeList'
+export const GET_MOBILE_PATH = '/mall/order/confirm/getMobile'
+export const SEND_VALIDATE_MSG_PATH = '/mall/order/confirm/sendValidateMsg'
+export const VALIDATE_MSG_PATH = '/mall/order/confirm/validateMsg'
+
+/** `payModeItem`: a pay mode offered for a project, of one settlement type ("1" or "0"). */
+const payModeItem = record({ value: text, label: text, settleType: text })
+
+export type PayModeItem = Output<typeof payModeItem> & {
+  /** some seller group does not take it */
+  disable?: boolean
+}
+
+/** The pay modes of a project for the confirmation's `modelType`; both go in the path. */
+export function loadPayModeList(modelType: string, projectId: string): Promise<Checked<PayModeItem[]>> {
+  return checked(
+    $http.get(pathWithQuery(PAY_MODE_LIST_PATH, { modelType, projectId })),
+    readBack(listOfValid(payModeItem), { message: ['backMsg'] }),
+  )
+}
+
+/** The setting "edit_finance_pay": {v} whose JSON text holds `popup` and `popupremark`. */
+const financePay = record({ popup: flag, popupremark: text })
+
+export interface FinancePayNotice {
+  /** the dialog opens for pay mode "11" */
+  popup: boolean
+  /** its text, shown as plain text */
+  remark: string
+}
+
+const popupSet = (value: unknown) =>
+  !(
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === false ||
+    value === 0 ||
+    value === '0' ||
+    value === 'false'
+  )
+
+/** The finance-pay notice; an absent or unreadable setting opens nothing. */
+export async function findFinancePayNotice(): Promise<FinancePayNotice> {
+  const answer = await findConfByKey('edit_finance_pay')
+  if (!answer.ok || answer.data.v === '') return { popup: false, remark: '' }
+  const read = parseJson(answer.data.v, financePay)
+  if (!read.ok) return { popup: false, remark: '' }
+  return { popup: popupSet(read.data.popup), remark: read.data.popupremark }
+}
+
+/** The mobile bound to the account, as the service shows it. */
+export function getMobile(): Promise<Checked<string>> {
+  return checked($http.get(GET_MOBILE_PATH), readBack(text, { message: ['backMsg'] }))
+}
+
+/** The service sends a code to the bound mobile; only `success` counts. */
+export function sendValidateMsg(): Promise<Checked<unknown>> {
+  return checked($http.get(SEND_VALIDATE_MSG_PATH), readBack(v.unknown(), { message: ['backMsg'] }))
+}
+
+/** Whether the code typed is the one sent. */
+export function validateMsg(code: string): Promise<Checked<unknown>> {
+  return checked($http.get(VALIDATE_MSG_PATH, { code }), readBack(v.unknown(), { message: ['backMsg'] }))
 }

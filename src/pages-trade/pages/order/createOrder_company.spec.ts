@@ -4,7 +4,13 @@ import { world } from '@mocks/world'
 import { projectAddressWorld } from '@mocks/handlers/address'
 import { cartWorld } from '@mocks/handlers/cart'
 import { cartLine as line } from './checkoutTestSetup'
-import { BUYER_PAY_DATA_PATH, CONFIRM_PATH, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
+import {
+  BUYER_PAY_DATA_PATH,
+  CONFIRM_PATH,
+  PAY_MODE_LIST_PATH,
+  SUBMIT_PATH,
+  TOKEN_PATH,
+} from '@mocks/handlers/confirm'
 import { WECHAT_SESSION_PATH } from '@mocks/handlers/wechat'
 import { $config } from '@/config'
 import { absentChatApp, createFakeChatApp, useChatApp, type FakeChatApp } from '@/platform/chatApp'
@@ -42,7 +48,9 @@ async function choosePayMode(app: PageHarness, label: string) {
   const rows = page(app).findAll('.company-order__row')
   await rows.find((row) => row.text().includes('支付方式'))!.trigger('click')
   await app.flush()
-  const action = app.wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === label)
+  const action = page(app)
+    .findAll('.pay-type-select .bottom-picker__item')
+    .find((item) => item.text() === label)
   await action!.trigger('click')
   await app.flush()
 }
@@ -173,7 +181,12 @@ describe('submitting', () => {
       '线下转账',
       '请选择收货人',
     ],
-    ['no pay mode chosen', () => undefined, undefined, '请选择结算方式'],
+    [
+      'no pay modes for the project',
+      () => setKnob(PAY_MODE_LIST_PATH, { kind: 'refuse' }),
+      undefined,
+      '请选择结算方式',
+    ],
     [
       'a goods line in error',
       () =>
