@@ -221,6 +221,8 @@ function createWorld() {
       mall_order_audit: 'false',
       purchase_plan_amount_control: JSON.stringify({ current_set_value: '0' }),
     } as Record<string, string>,
+    /** the flash sales' clock (ms); null: the time of the first flash-sale request, kept from then on */
+    marketingClock: null as number | null,
   }
 }
 

@@ -207,7 +207,7 @@ export interface ProjectNode {
   children: ProjectNode[]
 }
 
-const projectNode: v.GenericSchema<unknown, ProjectNode> = record({
+export const projectNode: v.GenericSchema<unknown, ProjectNode> = record({
   id: idText,
   label: text,
   children: v.lazy(() => listOfValid(projectNode)),
