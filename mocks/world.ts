@@ -190,6 +190,12 @@ function seedTrade() {
     > | null,
     /** `settlementSettingConfPoint` of company confirmations: "1" switches goods settlement types on */
     settlementSetting: '0',
+    /** what the approval's template list lookup finds: "0" none, "1" one without approvers, "2" one with, "3" a list */
+    approvalState: '3' as '0' | '1' | '2' | '3',
+    /** `approvaltype` of the first approver item of every flow ("5": chosen by the initiator) */
+    firstApprovalType: '1',
+    /** a template id the template check refuses as no longer valid */
+    invalidTemplate: '',
   }
 }
 

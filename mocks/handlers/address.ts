@@ -193,7 +193,8 @@ export const handlers: HttpHandler[] = [
 
 // ---- project addresses of the enterprise edition, by organisation ----
 // The third project department (ORG300) has a default address whose receivers are employees 12
-// and 7, and one without receivers; its first project (ORG301) has one address of its own. Saving
+// and 7, and one without receivers; its first project (ORG301) has one address of its own with one
+// receiver, its second (ORG302) one with two receivers. Saving
 // receivers replaces the three comma lists of the address as sent.
 
 export const PRO_ADDRS_PATH = '/enterprise/en/org/getProAddrs'
@@ -252,6 +253,25 @@ function seedProjectAddresses(): ProjectAddress[] {
       employeenames: '刘洋',
       phones: '13811100112',
     },
+    // the second project's one address has two receivers; its steel-works section has none
+    {
+      a_id: 'PA4',
+      a_orgnizationid: 'ORG302',
+      a_provinceid: '44',
+      a_provincename: '广东省',
+      a_cityid: '4403',
+      a_cityname: '深圳市',
+      a_districtid: '440306',
+      a_districtname: '宝安区',
+      a_streetid: '440306001',
+      a_streetname: '新安街道',
+      a_detailarea: '宝安大道2号二号项目部',
+      detailarea: '宝安大道2号二号项目部',
+      isdefault: '1',
+      employeeids: '21,22',
+      employeenames: '陈静,周强',
+      phones: '13811100021,13811100022',
+    },
   ]
 }
 
@@ -292,9 +312,11 @@ handlers.push(
   }),
 )
 
-// ---- the projects a company order may go to: the third project department and its two projects ----
+// ---- the projects a company order may go to: the third project department, its two projects and a
+// section of the second; the project selection reads the same tree ----
 
 export const PROJECTS_FOR_ORDER_PATH = '/enterprise/en/org/getProjects4MallOrder'
+export const LOAD_PROJECT_PATH = '/mall/order/confirm/loadProject'
 
 export interface ProjectTreeNode {
   id: string
@@ -309,7 +331,11 @@ function seedProjectTree(): ProjectTreeNode[] {
       label: '华筑建设集团第三项目部',
       children: [
         { id: 'ORG301', label: '第三项目部一号项目', children: [] },
-        { id: 'ORG302', label: '第三项目部二号项目' },
+        {
+          id: 'ORG302',
+          label: '第三项目部二号项目',
+          children: [{ id: 'ORG303', label: '二号项目钢结构标段' }],
+        },
       ],
     },
   ]
@@ -322,6 +348,10 @@ onReset(() => (projectTreeWorld.tree = seedProjectTree()))
 
 handlers.push(
   route('get', PROJECTS_FOR_ORDER_PATH, ({ request }) => {
+    if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
+    return { success: true, backData: structuredClone(projectTreeWorld.tree), backMsg: '' }
+  }),
+  route('get', LOAD_PROJECT_PATH, ({ request }) => {
     if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
     return { success: true, backData: structuredClone(projectTreeWorld.tree), backMsg: '' }
   }),

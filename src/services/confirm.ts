@@ -5,6 +5,7 @@ import { checked, failure, messageOf, readBack, type Checked, type Reader } from
 import { numberAsSent } from './asSent'
 import { sellerGroup } from './cart'
 import { findConf, findConfByKey } from './setting'
+import { projectNode, type ProjectNode } from './address'
 import { customerCoupon } from './coupon'
 import { flag, listOfValid, optionalId, optionalRecord, record, text, v, type Output } from './schema'
 
@@ -296,6 +297,15 @@ const readCompanySubmission: Reader<CompanySubmission> = (answer) => {
 /** Posted as JSON text; the answer's shape says whether it went to approval. */
 export function submitCompanyOrder(params: CompanyOrderParams): Promise<Checked<CompanySubmission>> {
   return checked($http.post(SUBMIT_ORDER_PATH, JSON.stringify(params)), readCompanySubmission)
+}
+
+// ---- the project tree of the project selection ----
+
+export const LOAD_PROJECT_PATH = '/mall/order/confirm/loadProject'
+
+/** The top nodes of the buyer's project tree ({`id`, `label`, `children`}). */
+export function loadProject(): Promise<Checked<ProjectNode[]>> {
+  return checked($http.get(LOAD_PROJECT_PATH), readBack(listOfValid(projectNode)))
 }
 
 // ---- pay modes, the finance-pay notice and the SMS check ----
