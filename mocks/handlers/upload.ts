@@ -92,6 +92,22 @@ export const handlers: HttpHandler[] = [
     addFileRecord(belongid, data)
     return ok(null)
   }),
+  // the records of an owner key, a bare list (form `belongid`)
+  route('post', '/spt/file/upload/findFiles', ({ body }) => {
+    const form = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+    return fileRecordsOf(String(form.belongid ?? '')).map(({ attachmentid, belongid }) => ({
+      attachmentid,
+      belongid,
+    }))
+  }),
+  // form `attachmentid`; an unknown or empty id is refused
+  route('post', '/spt/file/upload/deleteFileInfo', ({ body }) => {
+    const form = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+    const at = fileRecords.findIndex((entry) => entry.attachmentid === String(form.attachmentid ?? ''))
+    if (at < 0) return refused('文件不存在')
+    fileRecords.splice(at, 1)
+    return ok(null)
+  }),
   http.get(`${FIXTURE_ORIGIN}${STORE_PREFIX}*`, ({ request }) => {
     const stored = uploads.get(new URL(request.url).pathname)
     if (!stored) return new HttpResponse(null, { status: 404 })

@@ -21,6 +21,11 @@ export interface ChooseImageOptions {
   sourceType?: ImageSource[]
 }
 
+export interface ChooseFileOptions {
+  /** at most this many files */
+  count: number
+}
+
 /** A chosen file: a local address to show it by, its own name and size, and its content. */
 export interface ChosenFile {
   path: string
@@ -38,6 +43,8 @@ export interface Media {
   setClipboardData(text: string): Promise<void>
   /** The pictures chosen, at most `count`; none when the user backs out. */
   chooseImage(options: ChooseImageOptions): Promise<ChosenFile[]>
+  /** Files of any kind, at most `count`; none when the user backs out. */
+  chooseFile(options: ChooseFileOptions): Promise<ChosenFile[]>
   /**
    * Whether the camera and the storage read permission are both granted. Where the system does
    * not ask for them (a browser, iOS) they are. Rejects when the check fails.
@@ -64,13 +71,13 @@ function copyBySelection(text: string): void {
 }
 
 /** The browser's file input: album, or the camera where only the camera is asked for. */
-function chooseByInput({ count, sourceType }: ChooseImageOptions): Promise<ChosenFile[]> {
+function chooseByInput({ count, sourceType }: ChooseImageOptions, accept = 'image/*'): Promise<ChosenFile[]> {
   const most = Math.max(0, Math.floor(count))
   if (most === 0 || typeof document === 'undefined') return Promise.resolve([])
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    if (accept) input.accept = accept
     input.multiple = most > 1
     if (sourceType && sourceType.length === 1 && sourceType[0] === 'camera')
       input.setAttribute('capture', 'environment')
@@ -108,6 +115,7 @@ export const browserMedia: Media = {
     }
   },
   chooseImage: chooseByInput,
+  chooseFile: ({ count }) => chooseByInput({ count }, ''),
   // the browser asks for the camera itself when it opens it
   hasImagePermissions: () => Promise.resolve(true),
   requestImagePermissions: () => Promise.resolve('granted'),
@@ -120,6 +128,8 @@ export interface FakeMedia extends Media {
   clipboardFails: boolean
   /** every choice asked for */
   chooses: ChooseImageOptions[]
+  /** every choice of files asked for (they take from `picked` too) */
+  fileChooses: ChooseFileOptions[]
   /** what the next choices give (at most `count` of them each time) */
   picked: ChosenFile[]
   /** whether both permissions are granted now; the check fails with 'fails' */
@@ -135,6 +145,7 @@ export function createFakeMedia(): FakeMedia {
     copied: [],
     clipboardFails: false,
     chooses: [],
+    fileChooses: [],
     picked: [],
     permissions: true,
     permissionAnswer: 'granted',
@@ -147,6 +158,10 @@ export function createFakeMedia(): FakeMedia {
     },
     chooseImage(options) {
       fake.chooses.push({ ...options })
+      return Promise.resolve(fake.picked.splice(0, Math.max(0, options.count)))
+    },
+    chooseFile(options) {
+      fake.fileChooses.push({ ...options })
       return Promise.resolve(fake.picked.splice(0, Math.max(0, options.count)))
     },
     hasImagePermissions() {
@@ -174,6 +189,7 @@ export const media: Media = {
   previewImage: (options) => current.previewImage(options),
   setClipboardData: (text) => current.setClipboardData(text),
   chooseImage: (options) => current.chooseImage(options),
+  chooseFile: (options) => current.chooseFile(options),
   hasImagePermissions: () => current.hasImagePermissions(),
   requestImagePermissions: () => current.requestImagePermissions(),
 }
@@ -207,4 +223,21 @@ export async function ensureImagePermissions(notice: PermissionNotice): Promise<
     await feedback.modal({ content: PERMISSION_REFUSED, showCancel: false, confirmText: '确定' })
   }
   return false
+}
+
+/** The largest file the file chooser takes, in MB. */
+export const FILE_SIZE_LIMIT_MB = 10
+
+/**
+ * One file of any kind, or undefined when none was chosen. A file over the limit is refused with
+ * a message and counts as none.
+ */
+export async function chooseOneFile(limitMb: number = FILE_SIZE_LIMIT_MB): Promise<ChosenFile | undefined> {
+  const [file] = await media.chooseFile({ count: 1 })
+  if (!file) return undefined
+  if (file.size > limitMb * 1024 * 1024) {
+    feedback.toast({ title: '文件大小不能超过' + limitMb + 'MB', icon: 'none', duration: 1500 })
+    return undefined
+  }
+  return file
 }

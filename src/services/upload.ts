@@ -1,8 +1,8 @@
 // Upload service: files and pictures sent to the file store, their records, and the avatar.
 import { parseJson } from '@/utils/json'
 import { $http, pathWithQuery } from '@/utils/request'
-import { anything, flag, listOfValid, record, text, type Output } from './schema'
-import { checked, failure, readBack, type Checked } from './checked'
+import { anything, flag, listOfValid, record, text, v, type Output } from './schema'
+import { checked, failure, readBack, readBare, readData, readOk, type Checked } from './checked'
 
 // ---- the file store: "/spt/file/upload/wupload" ----
 
@@ -93,5 +93,88 @@ export function saveFileInfo(belongid: string, data: string): Promise<Checked<un
   return checked(
     $http.post(pathWithQuery('/spt/file/upload/saveFileInfo', { belongid, data })),
     readBack(anything),
+  )
+}
+
+// ---- file records as forms: the purchaser registration ----
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+
+/** Keeps an upload as a file record, both values in a form body. */
+export function saveFileInfoForm(belongid: string, data: string): Promise<Checked<unknown>> {
+  return checked($http.post('/spt/file/upload/saveFileInfo', { belongid, data }, FORM), readBack(anything))
+}
+
+/** `fileInfo`: a stored file record, `attachmentid` the key for deleting it. */
+export const fileInfo = record({ belongid: text, attachmentid: text })
+
+export type FileInfo = Output<typeof fileInfo>
+
+/** The records kept under `belongid` (a bare list). */
+export function findFiles(belongid: string): Promise<Checked<FileInfo[]>> {
+  return checked(
+    $http.post('/spt/file/upload/findFiles', { belongid }, FORM),
+    readBare(listOfValid(fileInfo)),
+  )
+}
+
+export function deleteFileInfo(attachmentid: string): Promise<Checked<unknown>> {
+  return checked($http.post('/spt/file/upload/deleteFileInfo', { attachmentid }, FORM), readBack(anything))
+}
+
+// ---- the avatar: "/base/upload/imageUpload", then "/base/upload/cutImage" ----
+
+/** A picture the service stored: its server path. An answer without one stored nothing. */
+export const storedPicture = record({ imgsrc: v.pipe(v.string(), v.nonEmpty()) })
+
+export type StoredPicture = Output<typeof storedPicture>
+
+export interface AvatarUpload {
+  /** the user's employee id followed by the picture's extension */
+  name: string
+  size: number
+}
+
+/**
+ * Sends a head picture. The reply is a text holding an `okResult` whose `data` is itself JSON
+ * text; both are parsed here, and any reply that does not read so is malformed.
+ */
+export async function imageUpload(picture: Blob, options: AvatarUpload): Promise<Checked<StoredPicture>> {
+  let replyText: string
+  try {
+    replyText = await $http.uploadFile('/base/upload/imageUpload', {
+      name: 'img',
+      filePath: picture,
+      formData: { name: options.name, imgType: 'head', width: '300', height: '300', size: options.size },
+    })
+  } catch {
+    return failure('transport', '', undefined)
+  }
+  const reply = parseJson(replyText)
+  if (!reply.ok) return failure('malformed', '', replyText)
+  const inner = readOk(text)(reply.data)
+  if (!inner.ok) return inner
+  const stored = parseJson(inner.data, storedPicture)
+  return stored.ok ? { ok: true, data: stored.data, raw: replyText } : failure('malformed', '', replyText)
+}
+
+/** A crop answered as text is read as the JSON it holds. */
+function readCropped(answer: unknown): Checked<StoredPicture> {
+  const parsed = typeof answer === 'string' ? parseJson(answer) : { ok: true as const, data: answer }
+  return parsed.ok ? readData(storedPicture)(parsed.data) : failure('malformed', '', answer)
+}
+
+/** Crops the uploaded head picture to the 150 x 150 avatar; `dataResult`, code 1 carries it. */
+export function cutImage(src: string): Promise<Checked<StoredPicture>> {
+  const data = JSON.stringify({ x1: '0', y1: '0', width: '300', height: '300', scale: '150x150', src })
+  return checked(
+    $http.post(
+      '/base/upload/cutImage',
+      { data },
+      {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      },
+    ),
+    readCropped,
   )
 }
