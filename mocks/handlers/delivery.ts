@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
+import { math } from '@/utils/util'
 import { ok, refused, route } from '../service'
-import { sessionOf } from '../world'
+import { onReset, sessionOf, type Session } from '../world'
 import { ordersOf, type DeliverySeed, type OrderSeed, type ShippedGoods } from './order'
 
 // The deliveries of the order store (./order.ts) as the order detail, the tracking page and the
@@ -55,6 +56,111 @@ export function deliveryRecord(order: OrderSeed, delivery: DeliverySeed): Record
   }
 }
 
+// ---- the after-sales view (`type` "after"): prices, quantity decimals and what may still be claimed ----
+// Every line may be claimed up to its shipped quantity less what earlier requests claimed. D's
+// first delivery is already reconciled; E's delivery has a line in hundredths (3.5 left, priced
+// 0.1) and a free line. An enterprise order goes to its project's address PA1; a personal one to
+// wangjg's first address.
+
+/** Quantities claimed by after-sales requests, by delivery goods line id. */
+export const afterClaims = new Map<string, string>()
+
+onReset(() => afterClaims.clear())
+
+/** Files a claimed quantity against a line (the after-sales application). */
+export function claimAfter(lineId: string, num: string): void {
+  afterClaims.set(lineId, math.add(afterClaims.get(lineId) ?? '0', num))
+}
+
+interface AfterOverlay {
+  reconcStatus?: string
+  /** fields of the lines by position */
+  lines?: Record<number, Record<string, string>>
+  /** lines the after-sales view adds */
+  extraLines?: Record<string, unknown>[]
+}
+
+const AFTER_OVERLAYS: Record<string, AfterOverlay> = {
+  'D-S1': { reconcStatus: '2' },
+  'E-S1': {
+    lines: { 0: { goodsPrecision: '2', afterNum: '3.5', goodsPrice: '0.1' } },
+    extraLines: [
+      {
+        goodsInfoId: 'GIFT01',
+        goodsInfoItemNo: 'SKU-GIFT01',
+        goodsInfoName: '赠品：施工手套',
+        img: '',
+        goodsPrice: '0',
+        goodsPrecision: '0',
+        afterNum: '1',
+        unitName: '副',
+      },
+    ],
+  },
+}
+
+function overlayOf(delivery: DeliverySeed): AfterOverlay {
+  const key = Object.keys(AFTER_OVERLAYS).find((suffix) => delivery.id.endsWith(`-${suffix}`))
+  return key ? AFTER_OVERLAYS[key] : {}
+}
+
+/** `deliveryRecord` as an after-sales application reads it. */
+export function afterDeliveryRecord(order: OrderSeed, delivery: DeliverySeed): Record<string, unknown> {
+  const record = deliveryRecord(order, delivery)
+  const overlay = overlayOf(delivery)
+  const base = (record.deliveryGoodsList as Record<string, unknown>[]).map(
+    (line, i): Record<string, unknown> => {
+      const orderLine = order.lines?.find((l) => l.id === line.orderGoodsId)
+      return {
+        ...line,
+        goodsPrice: orderLine?.goodsPrice ?? '0',
+        goodsPrecision: '0',
+        afterNum: String(line.deliveryGoodsNum),
+        ...overlay.lines?.[i],
+      }
+    },
+  )
+  const extra = (overlay.extraLines ?? []).map((line, i): Record<string, unknown> => ({
+    ...line,
+    id: `${delivery.id}-X${i + 1}`,
+  }))
+  const all = [...base, ...extra]
+  const lines = all.map((line): Record<string, unknown> => {
+    const left = math.subtract(String(line.afterNum), afterClaims.get(String(line.id)) ?? '0')
+    return { ...line, afterNum: Number(left) > 0 ? left : '0' }
+  })
+  // the delivery's amount: everything shipped, whatever was claimed since
+  const goodsAmount = all.reduce(
+    (sum, line) =>
+      math.add(sum, math.multiply(String(line.goodsPrice), String(line.deliveryGoodsNum ?? line.afterNum))),
+    '0',
+  )
+  const personal = order.mallType === 'personal'
+  return {
+    ...record,
+    goodsAmount,
+    reconcStatus: overlay.reconcStatus ?? '0',
+    mallOrder: {
+      ...(record.mallOrder as Record<string, unknown>),
+      addressId: personal ? 'A1001' : 'PA1',
+      projectId: personal ? '' : 'ORG300',
+    },
+    deliveryGoodsList: lines,
+  }
+}
+
+/** The delivery of the session's orders with that id, with its order. */
+export function deliveryOfSession(
+  session: Session,
+  deliveryId: string,
+): { order: OrderSeed; delivery: DeliverySeed } | undefined {
+  for (const order of ordersOf(session)) {
+    const delivery = order.deliveries?.find((d) => d.id === deliveryId)
+    if (delivery) return { order, delivery }
+  }
+  return undefined
+}
+
 export const handlers: HttpHandler[] = [
   route('get', DELIVERY_LIST_PATH, ({ request, query }) => {
     const session = sessionOf(request)
@@ -64,14 +170,13 @@ export const handlers: HttpHandler[] = [
     return ok((order.deliveries ?? []).map((d) => deliveryRecord(order, d)))
   }),
 
-  // `type` "delivery" (tracking, receipt) or "after" (after-sales): the same record
+  // `type` "delivery" (tracking, receipt) or "after" (after-sales, with what may be claimed)
   route('get', DELIVERY_DETAIL_PATH, ({ request, query }) => {
     const session = sessionOf(request)
     if (!session) return refused('请重新登录')
-    for (const order of ordersOf(session)) {
-      const delivery = order.deliveries?.find((d) => d.id === query.id)
-      if (delivery) return ok(deliveryRecord(order, delivery))
-    }
-    return refused('发货单不存在')
+    const found = deliveryOfSession(session, query.id ?? '')
+    if (!found) return refused('发货单不存在')
+    const { order, delivery } = found
+    return ok(query.type === 'after' ? afterDeliveryRecord(order, delivery) : deliveryRecord(order, delivery))
   }),
 ]

@@ -93,9 +93,12 @@ export function delProAddrs(addressId: string | number): Promise<Checked<unknown
   return checked($http.post('/enterprise/en/org/delProAddrs', { id: addressId }), readCode(anything, true))
 }
 
-/** The checkout's and the cart header's read of the same book: a bare list. */
-export function getPersonalAddrs(): Promise<Checked<PersonalAddress[]>> {
-  return checked($http.get('/enterprise/en/org/addr/getPersonalAddrs'), readBare(validAddresses))
+/**
+ * The checkout's and the cart header's read of the same book: a bare list. The after-sales
+ * application names the order's address (`addrId`).
+ */
+export function getPersonalAddrs(addrId?: string | number): Promise<Checked<PersonalAddress[]>> {
+  return checked($http.get('/enterprise/en/org/addr/getPersonalAddrs', { addrId }), readBare(validAddresses))
 }
 
 // ---- project addresses (enterprise edition) ----
@@ -210,7 +213,7 @@ export interface ProjectNode {
 export const projectNode: v.GenericSchema<unknown, ProjectNode> = record({
   id: idText,
   label: text,
-  children: v.lazy(() => listOfValid(projectNode)),
+  children: v.optional(v.lazy(() => listOfValid(projectNode)), []),
 })
 
 export function getProjects4MallOrder(): Promise<Checked<ProjectNode[]>> {

@@ -7,6 +7,7 @@ import { numberAsSent } from './asSent'
 import {
   anything,
   decimalText,
+  idText,
   listOfValid,
   optionalId,
   record,
@@ -105,4 +106,67 @@ export type AfterLog = Output<typeof afterLog>
 
 export function getAfterLogisticsList(afterId: string): Promise<Checked<AfterLog[]>> {
   return checked($http.get(AFTER_LOGISTICS_PATH, { afterId }), readBack(listOfValid(afterLog)))
+}
+
+// ---- the application for a received delivery ----
+
+export const SUPPORT_AFS_TYPE_PATH = '/mall/order/after/getSupportAfsType'
+export const SAVE_AFTER_PATH = '/mall/order/after/saveAfter'
+
+/** A type of request a delivery supports: its code and its name. */
+const afterTypeEntry = record({ key: idText, value: text })
+
+export type AfterTypeEntry = Output<typeof afterTypeEntry>
+
+export function getSupportAfsType(deliveryId: string | number): Promise<Checked<AfterTypeEntry[]>> {
+  return checked($http.get(SUPPORT_AFS_TYPE_PATH, { deliveryId }), readBack(listOfValid(afterTypeEntry)))
+}
+
+/** An id as the service sent it (a region id may be a number or a text). */
+type SentId = string | number | null | undefined
+
+/** One claimed goods line. */
+export interface AfterGoodsClaim {
+  deliveryGoodsId: SentId
+  goodsInfoId: SentId
+  goodsInfoItemNo: string
+  goodsNum: number
+}
+
+/** `backOrder` as the application posts it. */
+export interface BackOrderDraft {
+  afterType: string
+  afterReason: string
+  /** 0 none, "1" an invoice, "2" a quality report */
+  credentialsType: 0 | '1' | '2'
+  uploadDocuments: string
+  afterRemark: string
+  /** 0 by parcel, "1" picked up */
+  afterWay: 0 | '1'
+  collectPerson: string
+  collectPhone: string
+  addressId?: SentId
+  addressDetail?: string
+  receiveAddrId: SentId
+  receiveAddressDetail: string
+  receiveProvinceId: SentId
+  receiveCityId: SentId
+  receiveCountyId: SentId
+  receiveStreetId: SentId
+  pickupProvinceId?: SentId
+  pickupCityId?: SentId
+  pickupCountyId?: SentId
+  pickupStreetId?: SentId
+  pickupAddressDetail?: string
+  pickupStartTime?: string
+  pickupEndTime?: string
+  afterGoodsList: AfterGoodsClaim[]
+  orderId: SentId
+  orderCode: string
+  deliveryId: SentId
+}
+
+/** Files a request; a refusal carries `backMsg`. */
+export function saveAfter(draft: BackOrderDraft): Promise<Checked<unknown>> {
+  return checked($http.post(SAVE_AFTER_PATH, draft), readBack(anything, { message: ['backMsg'] }))
 }

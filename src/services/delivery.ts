@@ -1,7 +1,17 @@
 import { $http } from '@/utils/request'
 import { checked, readBack, type Checked } from './checked'
 import { numberAsSent } from './asSent'
-import { anything, flag, listOfValid, optionalId, optionalRecord, record, text, type Output } from './schema'
+import {
+  anything,
+  decimalText,
+  flag,
+  listOfValid,
+  optionalId,
+  optionalRecord,
+  record,
+  text,
+  type Output,
+} from './schema'
 
 // Delivery service: the receipt of a delivery; an order's deliveries and one delivery's detail.
 
@@ -78,4 +88,47 @@ export function getDeliveryDetail(
   type: 'delivery' | 'after',
 ): Promise<Checked<DeliveryRecord>> {
   return checked($http.get('/mall/order/delivery/getDeliveryDetail', { id, type }), readBack(deliveryRecord))
+}
+
+// ---- one delivery as an after-sales application reads it ----
+
+/** A goods line with its price, its quantity decimals and what may still be claimed. */
+export const afterDeliveryGoods = record({
+  id: optionalId,
+  goodsInfoId: optionalId,
+  goodsInfoItemNo: text,
+  goodsInfoName: text,
+  img: text,
+  goodsPrice: decimalText,
+  /** decimals allowed in the quantity, 0 to 3 */
+  goodsPrecision: text,
+  afterNum: decimalText,
+})
+
+export const afterDelivery = record({
+  deliveryId: optionalId,
+  deliveryCode: text,
+  goodsAmount: decimalText,
+  /** "2": already reconciled */
+  reconcStatus: text,
+  mallOrder: optionalRecord({
+    id: optionalId,
+    code: text,
+    addressId: optionalId,
+    projectId: optionalId,
+    receiverName: text,
+    receiverMobile: text,
+  }),
+  deliveryGoodsList: listOfValid(afterDeliveryGoods),
+})
+
+export type AfterDeliveryGoods = Output<typeof afterDeliveryGoods>
+export type AfterDelivery = Output<typeof afterDelivery>
+
+/** The delivery an after-sales application claims against (`type` "after"). */
+export function getAfterDelivery(id: string | number): Promise<Checked<AfterDelivery>> {
+  return checked(
+    $http.get('/mall/order/delivery/getDeliveryDetail', { id, type: 'after' }),
+    readBack(afterDelivery),
+  )
 }
