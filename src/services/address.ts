@@ -213,7 +213,10 @@ export interface ProjectNode {
 export const projectNode: v.GenericSchema<unknown, ProjectNode> = record({
   id: idText,
   label: text,
-  children: v.optional(v.lazy(() => listOfValid(projectNode)), []),
+  children: v.optional(
+    v.lazy(() => listOfValid(projectNode)),
+    [],
+  ),
 })
 
 export function getProjects4MallOrder(): Promise<Checked<ProjectNode[]>> {
