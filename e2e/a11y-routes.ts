@@ -111,6 +111,54 @@ const orderAgreement = encodeURIComponent(
   }),
 )
 
+// one after-sales request with every row, its pictures and parcel, and its history, for either buyer
+const scannedAfter = {
+  'fixture:knobs': {
+    '/mall/order/after/getAfterById': {
+      kind: 'json',
+      body: {
+        success: true,
+        backData: {
+          afterId: 'AFSCAN',
+          afterCode: 'SH2026031500900',
+          orderCode: 'DD2026031500900',
+          afterStatus: '6',
+          afterType: '1',
+          afterReason: '商品破损',
+          credentialsType: '1',
+          uploadDocuments: '/upload1/after/crack-1.png,/upload1/after/crack-2.png',
+          afterAmount: '120.00',
+          afterRemark: '外包装破损',
+          afterWay: '1',
+          pickupAddressDetail: '上海市浦东新区张江镇--张江路 88 号',
+          collectPerson: '王建国',
+          collectPhone: '13800000001',
+          backName: '顺丰速运',
+          backCode: 'SF1234567890',
+          createtime: '2026-03-15 10:05:00',
+          afterAuditTime: '2026-03-15 15:30:00',
+          finishTime: '2026-03-18 09:00:00',
+        },
+      },
+    },
+    '/mall/order/after/getAfterLogisticsList': {
+      kind: 'json',
+      body: {
+        success: true,
+        backData: [
+          {
+            logisticsId: 'L1',
+            creatorname: '王建国',
+            createtime: '2026-03-15T10:05:00',
+            temp: '提交售后申请',
+          },
+          { logisticsId: 'L2', creatorname: '平台客服', createtime: '2026-03-15T15:30:00', temp: '审核通过' },
+        ],
+      },
+    },
+  },
+}
+
 export const SCANNED_PAGES: ScannedPage[] = [
   {
     name: 'launch advert',
@@ -249,6 +297,26 @@ export const SCANNED_PAGES: ScannedPage[] = [
     route: '/pages-trade/pages/order/list?current=1',
     ready: '.order-card__wait',
     buyer: true,
+  },
+  { name: 'after-sales list', route: '/pages-trade/pages/order/afs-list', ready: '.afs-card', buyer: true },
+  {
+    name: 'after-sales detail',
+    route: '/pages-trade/pages/order/sale-detail?orderId=SCAN&backOrderId=AFSCAN&deliveryCode=FH900',
+    ready: '.afs-steps__step',
+    buyer: true,
+    storage: scannedAfter,
+  },
+  {
+    name: 'after-sales history',
+    route: '/pages-trade/pages/order/afs-list-history?afterId=AFSCAN',
+    ready: '.afs-history__entry',
+    buyer: true,
+    storage: scannedAfter,
+  },
+  {
+    name: 'after-sales success',
+    route: '/pages-trade/pages/order/afterSuccess',
+    ready: '.after-success__text',
   },
   {
     name: 'personal checkout',
