@@ -373,4 +373,17 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.history-list__scroller--shown',
     buyer: true,
   },
+  { name: 'settings', route: '/pages-common/pages/set/index', ready: '.set .mix-button', buyer: true },
+  {
+    name: 'account cancellation',
+    route: '/pages-common/pages/set/cancelAccount',
+    ready: '.cancel__section',
+    buyer: true,
+  },
+  {
+    name: 'personal information',
+    route: '/pages-common/pages/userInfo/index',
+    ready: '.user-info .mix-button',
+    buyer: true,
+  },
 ]

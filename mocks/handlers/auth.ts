@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
 import { escapeMarkup, ok, route } from '../service'
 import { onReset, openSession, world, type Account, type Identity } from '../world'
+import { isCancelled, storedAvatar } from './user'
 
 // The sign-in family: SMS codes, identity lookups, sign-in with a session, single-session check
 // and sign-out. A sign-in opens a session; later requests are answered for that session's identity.
@@ -46,6 +47,18 @@ function identityRecord(identity: Identity) {
   }
 }
 
+/** The identities of an account that may still sign in: a cancelled one is gone. */
+function identitiesInUse(account: Account): Identity[] {
+  return account.identities.filter((i) => !isCancelled(i))
+}
+
+/** The identity lookup's answer: an account whose every identity was cancelled is refused. */
+function identityLookup(account: Account) {
+  const identities = identitiesInUse(account)
+  if (identities.length === 0) return { isOk: false, errMsg: '该账号已注销', data: [] }
+  return { isOk: true, errMsg: '', data: identities.map(identityRecord) }
+}
+
 function codeMatches(mobile: string | undefined, code: string | undefined): boolean {
   return !!mobile && !!code && authWorld.codes.get(mobile) === code
 }
@@ -70,7 +83,7 @@ function loginAnswer(account: Account, identity: Identity) {
 }
 
 function chosenIdentity(account: Account, employeeid: string | undefined): Identity | undefined {
-  return account.identities.find((i) => i.employeeid === employeeid)
+  return identitiesInUse(account).find((i) => i.employeeid === employeeid)
 }
 
 const HEAD_COLOURS = ['#5b8def', '#e58a4e', '#46a88a', '#b06ad6']
@@ -89,7 +102,10 @@ function headPicture(identity: Identity, index: number): string {
 export const handlers: HttpHandler[] = [
   // "/upload1/<belongenid>/private/user/head/<belonguserid>_150x150.jpg"; anything else falls
   // through to the generic pictures
-  http.get(`${FIXTURE_ORIGIN}/upload1/:enterprise/private/user/head/:file`, ({ params }) => {
+  http.get(`${FIXTURE_ORIGIN}/upload1/:enterprise/private/user/head/:file`, ({ params, request }) => {
+    // a head picture the user changed is served as it was cropped
+    const changed = storedAvatar(new URL(request.url).pathname)
+    if (changed) return changed
     const userId = String(params.file).split('_')[0]
     const identities = world.accounts.flatMap((a) => a.identities)
     const index = identities.findIndex(
@@ -114,7 +130,7 @@ export const handlers: HttpHandler[] = [
       return { isOk: false, errMsg: '用户名或密码错误', data: [] }
     }
     if (authWorld.signedInElsewhere.has(account.account)) return SIGNED_IN_ELSEWHERE
-    return { isOk: true, errMsg: '', data: account.identities.map(identityRecord) }
+    return identityLookup(account)
   }),
 
   route('get', '/login/getIdentitPersonal', ({ query }) => {
@@ -122,7 +138,7 @@ export const handlers: HttpHandler[] = [
     if (!account || !codeMatches(query.usermobile, query.smsvalidatecode)) {
       return { isOk: false, errMsg: '验证码错误', data: [] }
     }
-    return { isOk: true, errMsg: '', data: account.identities.map(identityRecord) }
+    return identityLookup(account)
   }),
 
   route('get', '/login/logining', ({ query }) => {

@@ -1,9 +1,65 @@
-import type { HttpHandler } from 'msw'
+import { HttpResponse, type HttpHandler } from 'msw'
 import { ok, refused, route } from '../service'
-import { onReset, sessionOf, type Session } from '../world'
+import { nextId, onReset, sessionOf, type Identity, type Session } from '../world'
+
+export const UPDATE_EMPLOYEE_PATH = '/enterprise/en/user/updateEmployee'
+export const DEACTIVATE_PATH = '/enterprise/en/user/updteIsuse'
+export const IMAGE_UPLOAD_PATH = '/base/upload/imageUpload'
+export const CUT_IMAGE_PATH = '/base/upload/cutImage'
+
+// ---- the users' own records: what a profile change wrote, and which identities were cancelled ----
+
+/** The fields a profile change may write. */
+export interface UserEdits {
+  username?: string
+  mobile?: string
+  email?: string
+  idcard?: string
+}
+
+interface StoredPicture {
+  file: Blob
+  type: string
+}
+
+function seedUsers() {
+  return {
+    /** head pictures uploaded and not yet cropped, by their temporary path */
+    uploadedHeads: new Map<string, StoredPicture>(),
+    /** cropped avatars by the path they are served at */
+    avatars: new Map<string, StoredPicture>(),
+    /** profile changes per identity (`employeeid`) */
+    edits: new Map<string, UserEdits>(),
+    /** `isuse` per identity: "0" once cancelled; absent means in use */
+    isuse: new Map<string, string>(),
+  }
+}
+
+export const userWorld = seedUsers()
+
+onReset(() => Object.assign(userWorld, seedUsers()))
+
+/** E-mail and ID-card number of the users that have them (lixm has neither). */
+const SEED_PAPERS: Record<string, { email: string; idcard: string }> = {
+  E1001: { email: 'wangjg@huazhu.test', idcard: '110101198001011234' },
+  P2001: { email: 'wangjg@huazhu.test', idcard: '110101198001011234' },
+}
+
+/** The avatar a crop stored at this path, as a picture response; undefined when there is none. */
+export function storedAvatar(path: string): Response | undefined {
+  const stored = userWorld.avatars.get(path)
+  if (!stored) return undefined
+  return new HttpResponse(stored.file, { headers: { 'Content-Type': stored.type || 'image/jpeg' } })
+}
+
+/** A cancelled identity can no longer sign in. */
+export function isCancelled(identity: Pick<Identity, 'employeeid'>): boolean {
+  return userWorld.isuse.get(identity.employeeid) === '0'
+}
 
 export function currentUserOf(session: Session) {
   const { identity } = session
+  const edits = userWorld.edits.get(identity.employeeid) ?? {}
   return {
     belonguserid: `U${identity.employeeid}`,
     belongenid: identity.enterpriseid,
@@ -11,8 +67,8 @@ export function currentUserOf(session: Session) {
     username: identity.username,
     loginname: identity.loginname,
     mobile: identity.mobile,
-    email: '',
-    idcard: '',
+    email: SEED_PAPERS[identity.employeeid]?.email ?? '',
+    idcard: SEED_PAPERS[identity.employeeid]?.idcard ?? '',
     orgname: identity.orgname,
     orgid: identity.orgid,
     orgcode: identity.orgid,
@@ -22,6 +78,7 @@ export function currentUserOf(session: Session) {
     usertype: identity.usertype,
     systemuserid: `S${identity.employeeid}`,
     map: { rolenames: identity.enterprisetype === '10' ? '采购员' : '' },
+    ...edits,
   }
 }
 
@@ -29,6 +86,82 @@ export const handlers: HttpHandler[] = [
   route('post', '/setting/portal/getCurrentUser', ({ request }) => {
     const session = sessionOf(request)
     return session ? ok(currentUserOf(session)) : refused('请重新登录')
+  }),
+
+  // form `data`: the JSON text of the employee record; only the session's own record changes, and
+  // only in the fields sent non-empty (the empty `address` and `position` change nothing)
+  route('post', UPDATE_EMPLOYEE_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return { isOk: false, errMsg: '请重新登录', data: null }
+    let record: Record<string, unknown>
+    try {
+      record = JSON.parse(field(body, 'data')) as Record<string, unknown>
+    } catch {
+      return { isOk: false, errMsg: '参数错误', data: null }
+    }
+    const user = currentUserOf(session)
+    if (field(record, 'employeeid') !== user.belonguserid) {
+      return { isOk: false, errMsg: '无权修改该用户', data: null }
+    }
+    const edits: UserEdits = { ...userWorld.edits.get(session.identity.employeeid) }
+    for (const name of ['username', 'mobile', 'email', 'idcard'] as const) {
+      const value = field(record, name)
+      if (value) edits[name] = value
+    }
+    userWorld.edits.set(session.identity.employeeid, edits)
+    return { isOk: true, errMsg: '', data: null }
+  }),
+
+  // the JSON deactivation record of the session's own user
+  route('post', DEACTIVATE_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return { isOk: false, errMsg: '请重新登录', data: null }
+    const user = currentUserOf(session)
+    if (
+      field(body, 'employeeid') !== user.belonguserid ||
+      field(body, 'systemuserid') !== user.systemuserid
+    ) {
+      return { isOk: false, errMsg: '无权注销该账户', data: null }
+    }
+    userWorld.isuse.set(session.identity.employeeid, field(body, 'isuse') || '1')
+    return { isOk: true, errMsg: '', data: null }
+  }),
+
+  // the reply is a text: an okResult whose `data` is the JSON text {imgsrc} of a temporary path
+  route('post', IMAGE_UPLOAD_PATH, async ({ request }) => {
+    const refusal = (errMsg: string) => JSON.stringify({ isOk: false, errMsg, data: '' })
+    if (!sessionOf(request)) return refusal('请重新登录')
+    let form: FormData
+    try {
+      form = await request.formData()
+    } catch {
+      return refusal('上传失败')
+    }
+    const picture = form.get('img')
+    if (!picture || typeof picture === 'string' || picture.size === 0) return refusal('请选择图片')
+    const name = String(form.get('name') ?? '')
+    const extension = /\.[A-Za-z0-9]+$/.exec(name)?.[0] ?? ''
+    const imgsrc = `/upload1/temp/head/${nextId('H')}${extension}`
+    userWorld.uploadedHeads.set(imgsrc, { file: picture, type: picture.type })
+    return JSON.stringify({ isOk: true, errMsg: '', data: JSON.stringify({ imgsrc }) })
+  }),
+
+  // form `data`: the crop's JSON text; the avatar lands at the user's one head path
+  route('post', CUT_IMAGE_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return { code: 0, msg: '请重新登录', data: null }
+    let crop: Record<string, unknown>
+    try {
+      crop = JSON.parse(field(body, 'data')) as Record<string, unknown>
+    } catch {
+      return { code: 0, msg: '参数错误', data: null }
+    }
+    const uploaded = userWorld.uploadedHeads.get(field(crop, 'src'))
+    if (!uploaded) return { code: 0, msg: '图片不存在', data: null }
+    const user = currentUserOf(session)
+    const imgsrc = `/upload1/${user.belongenid}/private/user/head/${user.belonguserid}_150x150.jpg`
+    userWorld.avatars.set(imgsrc, uploaded)
+    return { code: 1, msg: '', data: { imgsrc } }
   }),
 ]
 

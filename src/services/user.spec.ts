@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { getCurrentUser } from './user'
+import { getCurrentUser, updteIsuse } from './user'
 
 const PATH = '/setting/portal/getCurrentUser'
 
@@ -33,5 +33,23 @@ describe('the current user', () => {
   ])('%s', async (_case, body, expected) => {
     answer(PATH, body)
     expect(outcome(await getCurrentUser())).toEqual(expected)
+  })
+})
+
+describe('the deactivation of a personal account', () => {
+  const record = { employeeid: 'UP2002', systemuserid: 'SP2002', isuse: '0', syndealexpert: '0' } as const
+
+  it.each([
+    ['isOk true', { isOk: true }, { ok: true }],
+    ['success true', { success: true, backData: null }, { ok: true }],
+    ['code 0 as text', { code: '0' }, { ok: true }],
+    ['a plain text', 'ok', { ok: true }],
+    ['isOk false', { isOk: false, errMsg: '存在未完成订单' }, refused('存在未完成订单')],
+    ['success false', { success: false, backMsg: '账户已冻结' }, refused('账户已冻结')],
+    ['code 1', { code: 1, msg: '注销失败' }, refused('注销失败')],
+  ])('%s', async (_case, body, expected) => {
+    answer('/enterprise/en/user/updteIsuse', body)
+    const result = outcome(await updteIsuse(record))
+    expect(result).toEqual(expected.ok ? { ok: true, data: expect.anything() } : expected)
   })
 })

@@ -1,6 +1,8 @@
 import { $http } from '@/utils/request'
-import { checked, readBack, readBare, type Checked } from './checked'
+import { checked, failure, messageOf, readBack, readBare, readOk, type Checked } from './checked'
+import { isRecord, same } from '@/utils/answers'
 import {
+  anything,
   idText,
   listOfValid,
   optionalId,
@@ -125,4 +127,53 @@ export function findEmployeePage(scope: OrgScope, query: EmployeeQuery): Promise
     sortOrder: '',
   }
   return checked($http.post('/enterprise/en/user/findPage', form, FORM), readBare(employeePage))
+}
+
+// ---- the user's own record: personal data and the cancellation of a personal account ----
+
+/** The employee record a profile change sends; `address` and `position` go empty, as the service expects. */
+export interface EmployeeRecord {
+  employeeid: string
+  enterpriseid: string
+  username: string
+  mobile: string
+  email: string
+  idcard: string
+  address: ''
+  position: ''
+}
+
+/** Saves the user's personal data; only `isOk` true is a saved change. */
+export function updateEmployee(record: EmployeeRecord): Promise<Checked<unknown>> {
+  return checked(
+    $http.post('/enterprise/en/user/updateEmployee', { data: JSON.stringify(record) }, FORM),
+    readOk(anything),
+  )
+}
+
+/** Deactivates a personal account. */
+export interface DeactivationRecord {
+  employeeid: string
+  systemuserid: string
+  isuse: '0'
+  syndealexpert: '0'
+}
+
+/**
+ * The service gives this answer no fixed shape: only a flag that says no (`isOk` or `success`
+ * false, a `code` other than 0) refuses; any other answer is taken as done.
+ */
+function readAccepted(answer: unknown): Checked<unknown> {
+  if (isRecord(answer)) {
+    const refusedHere =
+      answer.isOk === false ||
+      answer.success === false ||
+      ('code' in answer && answer.code !== undefined && !same(answer.code, 0))
+    if (refusedHere) return failure('refused', messageOf(answer), answer)
+  }
+  return { ok: true, data: answer, raw: answer }
+}
+
+export function updteIsuse(record: DeactivationRecord): Promise<Checked<unknown>> {
+  return checked($http.post('/enterprise/en/user/updteIsuse', record), readAccepted)
 }
