@@ -1,6 +1,3 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-
 // Toast, modal and loading indicator. Texts are always shown as text, never as HTML.
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
@@ -37,17 +34,41 @@ export interface Feedback {
 
 const TOAST_TYPE = { success: 'success', error: 'fail', none: 'text', loading: 'loading' } as const
 
+type ToastKit = typeof import('vant/es/toast/function-call')
+let toastKit: Promise<ToastKit> | undefined
+
+/**
+ * The toast widget is not needed to draw the first page: it loads with the first toast. Every
+ * call waits on the same load, so shows and hides keep the order they were made in.
+ */
+function withToasts(use: (kit: ToastKit) => void): void {
+  toastKit ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(
+    ([kit]) => kit,
+  )
+  toastKit.then(use, () => {
+    // not loaded: this toast is lost, the next one loads again
+    toastKit = undefined
+  })
+}
+
+/** Nothing was shown before the first toast: no need to load the widget to hide it. */
+function closeToasts(): void {
+  if (toastKit) withToasts((kit) => kit.closeToast())
+}
+
 export const vantFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500, mask = false }) {
-    showToast({
-      type: TOAST_TYPE[icon],
-      message: title,
-      duration,
-      forbidClick: mask,
-      wordBreak: 'break-word',
-    })
+    withToasts((kit) =>
+      kit.showToast({
+        type: TOAST_TYPE[icon],
+        message: title,
+        duration,
+        forbidClick: mask,
+        wordBreak: 'break-word',
+      }),
+    )
   },
-  hideToast: () => closeToast(),
+  hideToast: () => closeToasts(),
   async modal(options) {
     let dialogs: typeof import('vant/es/dialog/function-call')
     try {
@@ -78,9 +99,9 @@ export const vantFeedback: Feedback = {
     )
   },
   showLoading(title = '', mask = true) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    withToasts((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
   },
-  hideLoading: () => closeToast(),
+  hideLoading: () => closeToasts(),
 }
 
 let current: Feedback = vantFeedback

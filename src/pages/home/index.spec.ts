@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, requestsTo, setKnob } from '@mocks/service'
@@ -328,7 +328,7 @@ describe('the consent dialog', () => {
     await app.page(HOME).find('.privacy-confirm .van-dialog__confirm').trigger('click')
     await app.flush()
     expect(expiringStorage.get(STORAGE_KEYS.agreeHistory)).toBe('agree')
-    expect(advertOpen()).toBe(true)
+    await vi.waitFor(() => expect(advertOpen()).toBe(true))
   })
 
   it.each<[PlatformName, string | undefined, boolean]>([
@@ -347,6 +347,8 @@ describe('the consent dialog', () => {
 })
 
 describe('the activity advert', () => {
+  // the page loads its popup with the first advert: loaded here once, a flush is enough to show it
+  beforeAll(() => import('@/components/home-advert-modal/home-advert-modal.vue'))
   const advertWorld = world as typeof world & { activityAdverts: unknown[] }
   const picture = (app: PageHarness) => {
     const popup = app.page(HOME).find('.home-advert-modal')
