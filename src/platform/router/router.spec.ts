@@ -431,6 +431,6 @@ describe('page chrome', () => {
     await push('/pages-market/pages/seckill/seckill-list')
     await app.flush()
     expect(app.route()).toBe('/pages-market/pages/seckill/seckill-list')
-    expect(app.top().text()).toContain('page not built yet')
+    expect(app.top().find('.seckill').exists()).toBe(true)
   })
 })
