@@ -3,8 +3,10 @@ import { withBusy } from '@/mixins/busy'
 import { feedback } from '@/platform/feedback'
 import type { Query } from '@/platform/router'
 import {
+  checkApproveTemp,
   findTemplate,
   findTmpList,
+  saveApproval,
   triggerApproval,
   type ApprovalAnswer,
   type TemplateFlow,
@@ -34,6 +36,8 @@ const NO_TEMPLATE = '当前数据没有审批模板，请编辑模板后重新�
 const INITIATOR_CHOOSES = '当前审批模板为发起人选择人员，移动端不支持该审批模式'
 const TRIGGER_FAILED = '订单提交审批失败，请重试'
 const BLANK_APPROVAL = '当前审批节点都为空，确定后将直接审批通过'
+const TEMPLATE_INVALID = '审批模板已失效，请重新编辑模板后提交'
+const NOT_ON_MOBILE = '移动端不支持该审批模式'
 
 /** What the template page is opened with, and what every approval request names. */
 export interface ApprovalSubject {
@@ -188,4 +192,46 @@ export async function startOrderApproval(order: ApprovalOrder, busy: Ref<boolean
   } finally {
     running.delete(busy)
   }
+}
+
+/**
+ * The template page's send with the chosen template: its flow is looked up, an empty one approved
+ * after the buyer confirms it, a valid one sent with the flow. Resolves true once the order went
+ * into approval; every other path has said why.
+ */
+export async function sendWithTemplate(
+  subject: ApprovalSubject,
+  templetid: string,
+  busy: Ref<boolean>,
+): Promise<boolean> {
+  const form = approvalForm(subject, 3, templetid)
+  const { belongid, type, templettype, tcalias } = subject
+  const flow = await withBusy(busy, () =>
+    findTemplate({ belongid, type, templettype, tcalias, templetid, flowstate: 3, operatorOperation: false }),
+  )
+  if (!flow.ok || !flow.data.invoked) {
+    msg(failedMessage(flow, NO_TEMPLATE_DATA))
+    return false
+  }
+  if (flow.data.nodes === 0) return confirmBlankApproval(form, busy)
+  const first = firstItemOf(flow.data)
+  if (first !== 'approvers' || !flow.data.first) {
+    msg(first === 'initiator' ? NOT_ON_MOBILE : NO_TEMPLATE_DATA)
+    return false
+  }
+  const item = flow.data.first
+  return withBusy(busy, async () => {
+    const check = await checkApproveTemp(item.templetid)
+    if (!check.ok) {
+      msg(failedMessage(check, TEMPLATE_INVALID))
+      return false
+    }
+    const sent = await saveApproval({ ...form, 'bvo.p.flow': JSON.stringify(flow.data.flow) })
+    if (!sent.ok) {
+      msg(sent.kind === 'transport' ? FAILED : sent.message || TRIGGER_FAILED)
+      return false
+    }
+    showApprovalOutcome(sent.data)
+    return true
+  })
 }
