@@ -107,7 +107,7 @@ function seedApplies(): FixtureApply[] {
     ['2', '1000', '02', '2026-02-26 15:00:00.0', ''],
     ['3', '60', '01', '2026-02-20 13:30:45.0', '重复申请'],
   ]
-  return rows.map(([applystatus, applyintegral, applysource, createtime, approvemessage], i) => ({
+  const own = rows.map(([applystatus, applyintegral, applysource, createtime, approvemessage], i) => ({
     applyid: `JFSQ2026${String(rows.length - i).padStart(4, '0')}`,
     creatorid: 'UP2001',
     applyintegral,
@@ -116,6 +116,20 @@ function seedApplies(): FixtureApply[] {
     applystatus,
     approvemessage,
   }))
+  // wangjg's enterprise identity keeps two of its own
+  const company = [
+    ['0', '120', '01', '2026-03-19 09:00:00.0', ''],
+    ['3', '40', '03', '2026-03-02 10:15:00.0', '项目未结算'],
+  ].map(([applystatus, applyintegral, applysource, createtime, approvemessage], i) => ({
+    applyid: `JFSQ2026E${i + 1}`,
+    creatorid: 'UE1001',
+    applyintegral,
+    applysource,
+    createtime,
+    applystatus,
+    approvemessage,
+  }))
+  return [...own, ...company]
 }
 
 const fieldOf = (body: unknown, name: string): unknown =>
