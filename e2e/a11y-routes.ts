@@ -373,6 +373,24 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.history-list__scroller--shown',
     buyer: true,
   },
+  {
+    name: 'consumer-card binding',
+    route: '/pages-trade/pages/integral/bind-card',
+    ready: '.bind-card .mix-button',
+    buyer: true,
+  },
+  {
+    name: 'points applications',
+    route: '/pages-trade/pages/integral/list',
+    ready: '.apply-card',
+    buyer: true,
+  },
+  {
+    name: 'points application form',
+    route: '/pages-trade/pages/integral/manage',
+    ready: '.apply-form .mix-button',
+    buyer: true,
+  },
   { name: 'settings', route: '/pages-common/pages/set/index', ready: '.set .mix-button', buyer: true },
   {
     name: 'account cancellation',
