@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { useFeedback, vantFeedback } from '@/platform/feedback'
 import ListHearder from './list-hearder.vue'
 
 function bar(keyword = '') {
@@ -32,6 +33,22 @@ describe('the list search bar', () => {
     expect(value()).toBe('DD2')
     await wrapper.setProps({ keyword: '' })
     expect(value()).toBe('DD2')
+  })
+
+  it.each([
+    ['', [['']], []],
+    ['请输入搜索关键字', [], ['请输入搜索关键字']],
+  ])('an empty box with hint "%s" submits %j and shows %j', async (emptyHint, submitted, toasts) => {
+    const shown: string[] = []
+    useFeedback({ ...vantFeedback, toast: (o) => void shown.push(o.title) })
+    try {
+      const wrapper = mount(ListHearder, { props: { emptyHint } })
+      await wrapper.find('form').trigger('submit')
+      expect(wrapper.emitted('submit') ?? []).toStrictEqual(submitted)
+      expect(shown).toStrictEqual(toasts)
+    } finally {
+      useFeedback(vantFeedback)
+    }
   })
 
   it('reports the back arrow', async () => {
