@@ -404,4 +404,16 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.user-info .mix-button',
     buyer: true,
   },
+  {
+    name: 'flash-sale sessions',
+    route: '/pages-market/pages/seckill/seckill-list?goodsInfoId=',
+    ready: '.seckill__row',
+    buyer: true,
+  },
+  {
+    name: 'venue',
+    route: '/pages-market/pages/venue/venue-activity?id=C1&marketingId=M1',
+    ready: '.venue__goods-row',
+    buyer: true,
+  },
 ]

@@ -95,13 +95,13 @@ export function fixtureSessions(at = fixtureNow()): RushSessionAnswer[] {
   ]
 }
 
-/** The current flash sale: running, its five goods in two lists. */
+/** The current flash sale: running, its five goods in two lists, the shared goods the first card. */
 export function fixtureSale(at = fixtureNow()) {
   return {
     beginTime: localTime(at - HOUR),
     endTime: localTime(at + 2 * HOUR),
     rushGoodsList: [
-      [rushGoods('G1001', '22.80'), rushGoods('G2001', '3980.00'), rushGoods(SHARED_GOODS, '19.90')],
+      [rushGoods(SHARED_GOODS, '19.90'), rushGoods('G1001', '22.80'), rushGoods('G2001', '3980.00')],
       [rushGoods('G3001', '88.00'), rushGoods('G2003', '45.50')],
     ],
   }

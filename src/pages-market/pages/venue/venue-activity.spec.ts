@@ -154,7 +154,7 @@ describe('venue', () => {
     expect(app.pages().at(-1)?.query).toEqual({ goodsInfoId: '' })
     await app.pressBack()
     await tap(app, '.scrool-card__card', 1)
-    expect(app.pages().at(-1)?.query).toEqual({ goodsInfoId: 'G2001' })
+    expect(app.pages().at(-1)?.query).toEqual({ goodsInfoId: 'G1001' })
   })
 
   it("adds a goods to the cart and refreshes the badge; a refusal tells the service's words", async () => {
