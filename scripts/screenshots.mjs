@@ -68,6 +68,14 @@ const SCENES = [
     wait: '.version-update__card',
   },
   { name: 'customer', route: '/pages/customer/index', buyer: true, wait: '.customer-page', settle: 11_000 },
+  { name: 'points-bind', route: '/pages-trade/pages/integral/bind-card', buyer: true, wait: '.bind-card' },
+  { name: 'points-applies', route: '/pages-trade/pages/integral/list', buyer: true, wait: '.apply-card' },
+  {
+    name: 'points-apply-form',
+    route: '/pages-trade/pages/integral/manage',
+    buyer: true,
+    wait: '.apply-form',
+  },
 ]
 
 async function shoot(browser, origin, scene, edition) {

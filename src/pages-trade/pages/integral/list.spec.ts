@@ -40,11 +40,13 @@ async function bottom(app: PageHarness): Promise<void> {
   await app.flush()
 }
 
-/** The revoke button of the card of an application. */
-async function revoke(app: PageHarness, applyid: string): Promise<void> {
-  const card = cards(app).find((c) => c.text().includes(`申请编号：${applyid}`))
-  if (!card) throw new Error(`no card ${applyid}`)
-  await card.find('.apply-card__revoke').trigger('click')
+/** The revoke button (or the swipe action) of the card of an application. */
+async function revoke(app: PageHarness, applyid: string, control = '.apply-card__revoke'): Promise<void> {
+  const item = view(app)
+    .findAll('.apply-list__item')
+    .find((c) => c.text().includes(`申请编号：${applyid}`))
+  if (!item) throw new Error(`no card ${applyid}`)
+  await item.find(control).trigger('click')
   await app.flush()
 }
 
@@ -145,20 +147,26 @@ describe('points applications', () => {
     expect(cards(app)[1].text()).toMatch(/申请时间：$/)
   })
 
-  it('revokes a waiting application after the question, then restarts the list', async () => {
-    const app = await open()
-    await revoke(app, 'JFSQ20260008')
-    expect(dialog(app).text()).toContain('确定撤回积分申请吗')
-    expect(dialog(app).find('.van-dialog__cancel').exists()).toBe(true)
-    await dialog(app).find('.van-dialog__confirm').trigger('click')
-    await app.flush()
-    expect(requestsTo(APPLY_CANCEL_PATH).map((r) => r.body)).toEqual([
-      { applyid: 'JFSQ20260008', applystatus: 4 },
-    ])
-    expect(app.toastTitles()).toEqual(['撤回成功'])
-    expect(bodies().map((b) => b.pageIndex)).toEqual([1, 1])
-    expect(states(app)[0]).toBe('已撤回')
-  })
+  it.each([
+    ['button', '.apply-card__revoke'],
+    ['swipe action', '.apply-card__swipe'],
+  ])(
+    'the %s revokes a waiting application after the question, then restarts the list',
+    async (_name, control) => {
+      const app = await open()
+      await revoke(app, 'JFSQ20260008', control)
+      expect(dialog(app).text()).toContain('确定撤回积分申请吗')
+      expect(dialog(app).find('.van-dialog__cancel').exists()).toBe(true)
+      await dialog(app).find('.van-dialog__confirm').trigger('click')
+      await app.flush()
+      expect(requestsTo(APPLY_CANCEL_PATH).map((r) => r.body)).toEqual([
+        { applyid: 'JFSQ20260008', applystatus: 4 },
+      ])
+      expect(app.toastTitles()).toEqual(['撤回成功'])
+      expect(bodies().map((b) => b.pageIndex)).toEqual([1, 1])
+      expect(states(app)[0]).toBe('已撤回')
+    },
+  )
 
   it('an application being credited only informs: no cancel button, and confirming sends nothing', async () => {
     const app = await open()
