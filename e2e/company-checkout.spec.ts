@@ -60,7 +60,7 @@ function recorded(page: Page, path: string): Request[] {
 async function choosePayMode(page: Page, label: string) {
   const checkout = topPage(page, CHECKOUT)
   await checkout.getByRole('button', { name: /支付方式/ }).click()
-  await page.getByRole('button', { name: label }).click()
+  await checkout.locator('.pay-type-select').getByRole('button', { name: label, exact: true }).click()
   await expect(checkout.getByRole('button', { name: /支付方式/ })).toContainText(label)
 }
 
