@@ -1,8 +1,10 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { onUnload } from '@/platform/router'
+import { now } from '@/utils/clock'
 
-// A countdown in whole seconds, one tick a second: each tick takes a second away while some
-// remain; the tick after the last one ends it. One runs at a time, and closing the page stops it.
+// A countdown in whole seconds, one tick a second: each tick shows what is left until the deadline
+// by the clock, so late ticks (a hidden page) still show the right time; the tick after the last
+// second ends it. One runs at a time, and closing the page stops it.
 
 export interface SecondsCountdown {
   /** Starts counting `seconds` down, in place of a running countdown. */
@@ -12,7 +14,6 @@ export interface SecondsCountdown {
 
 export function useSecondsCountdown(onTick: (left: number) => void, onEnd: () => void): SecondsCountdown {
   let timer: ReturnType<typeof setInterval> | undefined
-  let left = 0
 
   const stop = () => {
     if (timer !== undefined) clearInterval(timer)
@@ -21,11 +22,12 @@ export function useSecondsCountdown(onTick: (left: number) => void, onEnd: () =>
 
   const start = (seconds: number) => {
     stop()
-    left = Math.floor(seconds)
+    const deadline = now() + Math.floor(seconds) * 1000
     timer = setInterval(() => {
-      if (left > 0) {
-        left--
-        onTick(left)
+      // rounded: a tick a little early or late still names its own second
+      const left = Math.round((deadline - now()) / 1000)
+      if (left >= 0) {
+        onTick(Math.max(0, left))
         return
       }
       stop()
