@@ -117,6 +117,34 @@ describe('loading the pay modes', () => {
     expect(requestsTo(ENTERPRISE_ACCOUNT_PATH)).toHaveLength(0)
   })
 
+  it('the greyed modes follow the stores of every new confirmation', async () => {
+    const app = await open()
+    setKnob(CONFIRM_PATH, {
+      kind: 'json',
+      body: {
+        success: true,
+        backData: {
+          amount: 1,
+          freightAmount: 0,
+          totalAmount: 1,
+          sellers: [
+            {
+              thirdId: '1',
+              payModeList: [{ value: '2' }],
+              productList: [{ goodsInfoId: 'G6001', salePrice: 1, num: 1, thirdId: '12' }],
+            },
+          ],
+        },
+      },
+    })
+    await choosePayMode(app, '线下转账')
+    await tap(app, '支付方式', 'pay-type-select')
+    const greyed = items(app, 'pay-type-select')
+      .filter((item) => item.classes('bottom-picker__item--disabled'))
+      .map((item) => item.text())
+    expect(greyed).toStrictEqual(['微信支付', '企业余额支付', '员工余额支付'])
+  })
+
   it('a dictionary that comes after the pay modes still names the type and offers it', async () => {
     const { gate, release } = held()
     const app = await open(() =>
@@ -143,6 +171,28 @@ describe('loading the pay modes', () => {
     expect(rowValue(app, '支付方式')).toBe('请选择')
     await tap(app, '支付方式', 'pay-type-select')
     expect(app.toastTitles()).toStrictEqual(['请先选择结算方式'])
+  })
+
+  it("the earlier project's late pay modes give way to those of the project set since", async () => {
+    const { gate, release } = held()
+    const app = await open(() =>
+      setKnob(PAY_MODE_LIST_PATH, {
+        kind: 'json',
+        times: 1,
+        body: async () => {
+          await gate
+          return { success: true, backData: [{ value: '9', label: '微信支付', settleType: '1' }] }
+        },
+      }),
+    )
+    const api = app.pages().at(-1)?.api as { setProject(record: Record<string, string>): void }
+    api.setProject({ orgId: 'ORG301', orgName: '第三项目部一号项目', addressId: 'PA3', receiverId: '12' })
+    await app.flush()
+    release()
+    await app.flush()
+    expect(requestsTo(PAY_MODE_LIST_PATH).map((r) => r.query.projectId)).toStrictEqual(['ORG300', 'ORG301'])
+    expect(rowValue(app, '结算方式')).toBe('账期结算')
+    expect(rowValue(app, '支付方式')).toBe('月结挂账')
   })
 })
 
