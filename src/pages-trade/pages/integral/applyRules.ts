@@ -62,6 +62,7 @@ export interface ApplyRow {
   source: string
   time: string
   revocable: boolean
+  rejected: boolean
   /** the reason of a rejection, else "" */
   reason: string
 }
@@ -75,6 +76,7 @@ export function applyRow(apply: IntegralApply, sources: readonly ApplySource[]):
     source: sourceText(apply.applysource, sources),
     time: timeText(apply.createtime),
     revocable: revocable(apply.applystatus),
+    rejected: rejected(apply.applystatus),
     reason: rejected(apply.applystatus) ? apply.approvemessage : '',
   }
 }
