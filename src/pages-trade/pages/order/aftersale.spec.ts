@@ -228,7 +228,7 @@ describe('showing the page again', () => {
     expect(saved()[0]).not.toHaveProperty('addressId')
   })
 
-  it('a filed request lowers what may still be claimed', async () => {
+  it('a filed request lowers what may still be claimed; a line with nothing left cannot be ticked', async () => {
     const app = await open('personal', 'P-D-S2')
     await fillIn(app)
     const box = page(app).find('.mix-number-box input')
@@ -237,6 +237,17 @@ describe('showing the page again', () => {
     await submit(app)
     await app.pressBack()
     expect((page(app).find('.mix-number-box input').element as HTMLInputElement).value).toBe('1')
+    // the rest may be claimed in a request of its own
+    await tick(app)
+    await submit(app)
+    expect(saved().map((body) => body.afterGoodsList)).toEqual([
+      [expect.objectContaining({ goodsNum: 1 })],
+      [expect.objectContaining({ goodsNum: 1 })],
+    ])
+    await app.pressBack()
+    await tick(app)
+    await submit(app)
+    expect(app.toastTitles().at(-1)).toBe('请选择申请售后商品')
   })
 })
 
