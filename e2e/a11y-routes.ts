@@ -416,4 +416,54 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.venue__goods-row',
     buyer: true,
   },
+  {
+    name: 'after-sales application',
+    route: '/pages-trade/pages/order/aftersale?relationId=SCAN-S1',
+    ready: '.aftersale__submit',
+    buyer: true,
+    storage: {
+      'fixture:knobs': {
+        '/mall/order/delivery/getDeliveryDetail': {
+          kind: 'json',
+          body: {
+            success: true,
+            backData: {
+              deliveryId: 'SCAN-S1',
+              deliveryCode: 'FH900',
+              goodsAmount: '60.00',
+              reconcStatus: '0',
+              mallOrder: {
+                id: 'SCAN',
+                code: 'DD2026031500900',
+                addressId: 'A1001',
+                projectId: 'ORG300',
+                receiverName: '王建国',
+                receiverMobile: '13800000001',
+              },
+              deliveryGoodsList: [
+                {
+                  ...SCANNED_LINE,
+                  id: 'G1',
+                  goodsInfoItemNo: 'SKU-G2002',
+                  goodsPrice: '30.00',
+                  goodsPrecision: '0',
+                  afterNum: '2',
+                },
+              ],
+            },
+          },
+        },
+        '/mall/order/after/getSupportAfsType': {
+          kind: 'json',
+          body: {
+            success: true,
+            backData: [
+              { key: '1', value: '退货' },
+              { key: '2', value: '换货' },
+            ],
+          },
+        },
+      },
+    },
+  },
 ]
