@@ -466,4 +466,11 @@ export const SCANNED_PAGES: ScannedPage[] = [
       },
     },
   },
+  { name: 'personal registration', route: '/pages-common/pages/auth/register', ready: '.register__submit' },
+  {
+    name: 'registration password',
+    route: '/pages-common/pages/auth/regPassword?mobile=13512345678',
+    ready: '.reg-password__tip:not(:empty)',
+  },
+  { name: 'purchaser application', route: '/pages-common/pages/auth/reg', ready: '.reg__submit' },
 ]
