@@ -57,13 +57,17 @@ export function rushGoods(goodsInfoId: string, rushPrice: string, preferPrice = 
   }
 }
 
+export interface FixtureSession extends RushSessionAnswer {
+  rushGoodsArray: RushGoodsAnswer[]
+}
+
 /** A session from `begin` to `end` (ms). */
-export function rushSession(begin: number, end: number, goods: RushGoodsAnswer[]): RushSessionAnswer {
+export function rushSession(begin: number, end: number, goods: RushGoodsAnswer[]): FixtureSession {
   return { beginTime: localTime(begin), endTime: localTime(end), rushGoodsArray: goods }
 }
 
 /** Running, coming, ended, and a later one that no tab shows. */
-export function fixtureSessions(at = fixtureNow()): RushSessionAnswer[] {
+export function fixtureSessions(at = fixtureNow()): FixtureSession[] {
   return [
     rushSession(at - HOUR, at + 2 * HOUR, [
       rushGoods('G1001', '22.80'),

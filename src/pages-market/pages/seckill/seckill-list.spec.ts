@@ -132,7 +132,7 @@ describe('flash-sale sessions', () => {
     await app.advance(2 * S)
     expect(loads()).toBe(2)
     expect(tabs(app)[2].classes()).toContain('seckill__tab--active')
-    expect(rowIds(app)).toEqual(ended.rushGoodsArray!.map((g) => g.goodsInfoName))
+    expect(rowIds(app)).toEqual(ended.rushGoodsArray.map((g) => g.goodsInfoName))
   })
 
   it('marks the first tab when the reloaded list is shorter than the marked index', async () => {
@@ -144,7 +144,7 @@ describe('flash-sale sessions', () => {
     await app.advance(2 * S)
     expect(tabs(app)).toHaveLength(1)
     expect(tabs(app)[0].classes()).toContain('seckill__tab--active')
-    expect(rowIds(app)).toEqual(coming.rushGoodsArray!.map((g) => g.goodsInfoName))
+    expect(rowIds(app)).toEqual(coming.rushGoodsArray.map((g) => g.goodsInfoName))
   })
 
   it('puts the pinned goods first in every session that holds it', async () => {
