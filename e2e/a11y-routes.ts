@@ -473,4 +473,17 @@ export const SCANNED_PAGES: ScannedPage[] = [
     ready: '.reg-password__tip:not(:empty)',
   },
   { name: 'purchaser application', route: '/pages-common/pages/auth/reg', ready: '.reg__submit' },
+  {
+    name: 'project selection',
+    route: '/pages-trade/pages/project/project-list?orgId=ORG300&addressId=PA1&receiverId=7',
+    ready: '.project-list__row, .mix-empty',
+    buyer: true,
+  },
+  {
+    name: 'approval templates',
+    route:
+      '/pages-trade/pages/order/audit-list?belongid=O1&type=tmplate_mall_order_audit&templettype=tmplate_mall_order_audit&tcalias=tmplate_mall_order_audit&title=%E5%95%86%E5%9F%8E-%E8%AE%A2%E5%8D%95%E5%AE%A1%E6%89%B9&data=%7B%7D',
+    ready: '.audit-list__row',
+    buyer: true,
+  },
 ]

@@ -76,7 +76,7 @@ async function searchFor(app: PageHarness, text: string) {
 
 const checked = (app: PageHarness) =>
   page(app)
-    .findAll('.van-radio[aria-checked="true"]')
+    .findAll('.van-radio[aria-checked="true"] .audit-list__name')
     .map((radio) => radio.text())
 
 describe('listing', () => {
