@@ -129,6 +129,23 @@ const SCENES: Scene[] = [
     ready: '.advertise__skip',
     named: [],
   },
+  {
+    name: 'consumer-card binding',
+    route: '/pages-trade/pages/integral/bind-card',
+    buyer: true,
+    ready: '.bind-card__send',
+    named: ['.bind-card .van-field'],
+  },
+  {
+    name: 'points applications, filter drawer open',
+    route: '/pages-trade/pages/integral/list',
+    buyer: true,
+    ready: '.apply-card__revoke',
+    before: async (page) => {
+      await topPage(page, '/pages-trade/pages/integral/list').locator('.apply-list__filter').click()
+    },
+    named: ['.search-common__input', '.search-common__tile', '.search-common__date'],
+  },
 ]
 
 interface Measured {
