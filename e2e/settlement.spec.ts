@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
 
@@ -51,6 +52,14 @@ async function open(page: Page, lines: unknown[], trade: Record<string, unknown>
   return checkout
 }
 
+/** Serious and critical axe findings inside one open sheet or popup. */
+async function violationsIn(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze()
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
 function recorded(page: Page, path: string): Request[] {
   const seen: Request[] = []
   page.on('request', (request) => {
@@ -77,6 +86,7 @@ test('B3: the pay modes of the settlement type, "1" greyed, the employee balance
   // the sheet has slid in
   await page.waitForTimeout(400)
   await page.screenshot({ path: test.info().outputPath('pay-modes.png') })
+  expect(await violationsIn(page, '.pay-type-select')).toStrictEqual([])
   await sheet.getByRole('button', { name: '员工余额支付' }).click()
   await expect(checkout.getByRole('button', { name: /支付方式/ })).toContainText(
     '可用余额：12800.50 员工余额支付',
@@ -106,6 +116,7 @@ test('B4: the order check asks for a code; a wrong one is refused, the right one
   await expect(popup.locator('.send-verify-code-modal__send')).toHaveText('59s')
   await popup.getByLabel('验证码').fill('000000')
   await page.screenshot({ path: test.info().outputPath('sms-check.png') })
+  expect(await violationsIn(page, '.send-verify-code-modal')).toStrictEqual([])
 
   await popup.getByLabel('验证码').fill('000000')
   await popup.getByRole('button', { name: '确定' }).click()
