@@ -241,12 +241,21 @@ describe('choosing', () => {
     expect(rowValue(app, '支付方式')).toBe(shown)
   })
 
-  it('"1" without an account is refused again at submission', async () => {
-    const app = await open()
-    await choosePayMode(app, '企业余额支付')
+  it.each<[string, () => void, string, string[]]>([
+    ['"1" without an account', () => undefined, '企业余额支付', ['余额支付尚未开通']],
+    [
+      '"10" whose balance never answered (not yet known)',
+      () => setKnob(EMPLOYEE_BALANCE_PATH, { kind: 'fail' }),
+      '员工余额支付',
+      [],
+    ],
+  ])('%s is refused at submission', async (_, setUp, label, atChoice) => {
+    const app = await open(setUp)
+    await choosePayMode(app, label)
+    expect(app.toastTitles()).toStrictEqual(atChoice)
     await page(app).find('.company-order__submit').trigger('click')
     await app.flush()
-    expect(app.toastTitles()).toStrictEqual(['余额支付尚未开通', '余额支付尚未开通'])
+    expect(app.toastTitles()).toStrictEqual([...atChoice, '余额支付尚未开通'])
     expect(requestsTo(SUBMIT_PATH)).toHaveLength(0)
   })
 
