@@ -114,8 +114,10 @@ describe('opening', () => {
   it.each<[string, Parameters<typeof setKnob>[1]]>([
     ['refused', { kind: 'refuse' }],
     ['empty', { kind: 'json', body: { success: true, backData: [] } }],
+    ['without an answer', { kind: 'fail' }],
   ])('a tree %s: the empty block', async (_, knob) => {
     const { app } = await open('', () => setKnob(LOAD_PROJECT_PATH, knob))
+    expect(app.toastTitles()).toStrictEqual(knob.kind === 'fail' ? ['接口异常,稍后再试'] : [])
     expect(page(app).find('.mix-empty').exists()).toBe(true)
     expect(page(app).find('.project-list__content').exists()).toBe(false)
   })
