@@ -34,7 +34,7 @@ async function open(page: Page, world: Record<string, unknown>) {
     },
     { once: true, clear: true },
   )
-  await page.goto(`./#${CHECKOUT}?type=cart&ids=${REBAR.shoppingCartId}`)
+  await page.goto(`./#${CHECKOUT}?type=cart&ids=b4-rebar`)
   const checkout = topPage(page, CHECKOUT)
   await expect(checkout.locator('.company-order__project')).toBeVisible()
   return checkout
