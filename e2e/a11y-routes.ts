@@ -14,6 +14,8 @@ export interface ScannedPage {
   buyer?: boolean
   /** keys written to localStorage before the app loads ("fixture:world", "fixture:knobs" included) */
   storage?: Record<string, unknown>
+  /** the route on top once drawn, for a page that hands over to another at once */
+  lands?: string
 }
 
 const agreement = (type: string) =>
@@ -160,6 +162,13 @@ const scannedAfter = {
 }
 
 export const SCANNED_PAGES: ScannedPage[] = [
+  {
+    name: 'start',
+    route: '/pages/index/index',
+    lands: '/pages/index/advertise',
+    ready: '.advertise__skip',
+    storage: { 'fixture:world': { portalConf: { advertiseEnabled: '1', advertiseLoadingTime: '60' } } },
+  },
   {
     name: 'launch advert',
     route: '/pages/index/advertise',

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { ROUTES } from '../src/platform/router/routes'
 import { SCANNED_PAGES } from './a11y-routes'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
 
@@ -39,12 +40,18 @@ async function blockingViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
+// a route added to the table is scanned at once, or this fails
+test('every route of the route table is scanned', () => {
+  const scanned = new Set(SCANNED_PAGES.map((p) => p.route.split('?')[0]))
+  expect(ROUTES.map((r) => r.path).filter((path) => !scanned.has(path))).toEqual([])
+})
+
 for (const edition of EDITIONS) {
   test.describe(`${edition} edition`, () => {
     for (const scanned of SCANNED_PAGES) {
       test(`${scanned.name} passes the accessibility scan`, async ({ page }) => {
         await open(page, edition, scanned)
-        const path = scanned.route.split('?')[0]
+        const path = scanned.lands ?? scanned.route.split('?')[0]
         await expect(topPage(page, path).locator(scanned.ready).first()).toBeVisible({ timeout: 15_000 })
         await page.waitForLoadState('networkidle')
         // the page names itself in the browser's title
