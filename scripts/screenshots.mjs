@@ -76,6 +76,19 @@ const SCENES = [
     buyer: true,
     wait: '.apply-form',
   },
+  {
+    name: 'project-list',
+    route: '/pages-trade/pages/project/project-list?orgId=ORG300&addressId=PA1&receiverId=7',
+    buyer: true,
+    wait: '.project-list__row',
+  },
+  {
+    name: 'audit-list',
+    route:
+      '/pages-trade/pages/order/audit-list?belongid=O1&type=tmplate_mall_order_audit&templettype=tmplate_mall_order_audit&tcalias=tmplate_mall_order_audit&title=%E5%95%86%E5%9F%8E-%E8%AE%A2%E5%8D%95%E5%AE%A1%E6%89%B9&data=%7B%7D',
+    buyer: true,
+    wait: '.audit-list__row',
+  },
 ]
 
 async function shoot(browser, origin, scene, edition) {
