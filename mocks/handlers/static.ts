@@ -354,11 +354,77 @@ function goodsPicture(path: string): string | undefined {
   )
 }
 
+// ---- the marketing pages' art: "/static/mall/app/common/images/marketing/<name>.png" ----
+// backgrounds are soft washes that stretch, titles and marks are words on a ribbon, medals are
+// numbered discs, the gifts and the cart are drawn.
+
+const MARKETING = '/static/mall/app/common/images/marketing/'
+
+const MARKETING_WORDS: Record<string, [text: string, width: number, height: number]> = {
+  miaosha_top: ['限时秒杀', 180, 48],
+  miaosha_tips: ['秒杀价', 80, 32],
+  venue_header_title: ['品质建材节', 200, 60],
+  venue_miaosha_title: ['限时秒杀', 160, 48],
+  venue_miaosha_status_jks: ['即将开始', 110, 36],
+  venue_miaosha_status_jjs: ['距结束', 110, 36],
+  venue_miaosha_status_yjs: ['已结束', 110, 36],
+  venue_miaosha_more: ['更多 ›', 100, 36],
+  venue_miaosha_msj: ['秒杀价', 70, 30],
+  venue_rank_title: ['采购排行榜', 360, 72],
+  venue_rank_org_title: ['企业榜', 300, 56],
+  venue_rank_person_title: ['个人榜', 300, 56],
+  venue_gift_title: ['活动礼品', 360, 72],
+  venue_pro_title: ['精选好货', 360, 72],
+}
+
+const MEDALS = ['#e0a526', '#a7b1bb', '#c27c45']
+
+function marketingPicture(path: string): string | undefined {
+  if (!path.startsWith(MARKETING)) return undefined
+  const name = path.slice(MARKETING.length).replace(/\.\w+$/, '')
+  const words = MARKETING_WORDS[name]
+  if (words) {
+    const [text, w, h] = words
+    const plain = name.startsWith('venue_miaosha_status_yjs')
+    return svg(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${plain ? '#8a8a8a' : '#c62d26'}"/>
+<text x="${w / 2}" y="${h * 0.68}" font-size="${h * 0.52}" font-weight="bold" fill="#fff7e0" text-anchor="middle" ${FONT}>${text}</text>`,
+    )
+  }
+  const medal = /^venue_rank_no([123])$/.exec(name)
+  if (medal) {
+    const n = Number(medal[1])
+    return svg(
+      40,
+      40,
+      `<circle cx="20" cy="20" r="19" fill="${MEDALS[n - 1]}"/><circle cx="20" cy="20" r="14" fill="none" stroke="#fff" stroke-width="2" opacity="0.7"/>
+<text x="20" y="27" font-size="20" font-weight="bold" fill="#fff" text-anchor="middle" ${FONT}>${n}</text>`,
+    )
+  }
+  if (/^venue_gift_img\d$/.test(name))
+    return svg(400, 400, `<rect width="400" height="400" fill="#fff1e6"/>${product('gift', 1)}`)
+  if (name === 'venue_pro_car') {
+    return svg(
+      56,
+      56,
+      `<circle cx="28" cy="28" r="27" fill="#c62d26"/><path d="M14 18 H19 L23 34 H38 L42 22 H21" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"/><circle cx="25" cy="40" r="2.5" fill="#fff"/><circle cx="37" cy="40" r="2.5" fill="#fff"/>`,
+    )
+  }
+  if (/_bg(_no\d)?$/.test(name)) {
+    const warm = name === 'venue_bg' || name === 'venue_header_bg'
+    const [from, to] = warm ? ['#d2343a', '#a51f25'] : ['#fffaf3', '#ffeede']
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/></svg>`
+  }
+  return undefined
+}
+
 /** A drawn picture for catalogue paths, or undefined for the plain placeholder. */
 function catalogueDrawing(url: URL): string | undefined {
   const shape = portalShape(url.pathname)
   if (shape) return portalPicture(shape, url.searchParams)
-  return goodsPicture(url.pathname)
+  return goodsPicture(url.pathname) ?? marketingPicture(url.pathname)
 }
 
 function answer(request: Request): Response {
