@@ -154,6 +154,15 @@ describe('personal registration', () => {
     expect(busy(app)).toBe(false)
   })
 
+  it.each(['13800000001', '13900000002'])('the mobile %s already has a personal account', async (mobile) => {
+    const app = await openPage(REGISTER, { pages })
+    await fill(app, mobile)
+    await next(app)
+    expect(app.toastTitles()).toEqual(['该手机号已注册个人账号'])
+    expect(requestsTo(REGISTER_PATHS.registerCheck)).toHaveLength(0)
+    expect(busy(app)).toBe(false)
+  })
+
   it('counts the resend down from 60 to 0 and offers the code again about 61 s after sending', async () => {
     const app = await openPage(REGISTER, { pages })
     await $(app, '.register__field--mobile input').setValue(NEW_MOBILE)
