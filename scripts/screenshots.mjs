@@ -68,6 +68,19 @@ const SCENES = [
     wait: '.version-update__card',
   },
   { name: 'customer', route: '/pages/customer/index', buyer: true, wait: '.customer-page', settle: 11_000 },
+  {
+    name: 'venue',
+    route: '/pages-market/pages/venue/venue-activity?id=C1&marketingId=M1',
+    buyer: true,
+    wait: '.venue__goods-row',
+    scrolls: 3,
+  },
+  {
+    name: 'seckill',
+    route: '/pages-market/pages/seckill/seckill-list?goodsInfoId=G1002',
+    buyer: true,
+    wait: '.seckill__row',
+  },
   { name: 'points-bind', route: '/pages-trade/pages/integral/bind-card', buyer: true, wait: '.bind-card' },
   { name: 'points-applies', route: '/pages-trade/pages/integral/list', buyer: true, wait: '.apply-card' },
   {
