@@ -3,6 +3,8 @@ import App from './App.vue'
 import { createStore } from './store'
 import { launch } from './launch'
 import { TransportError, useFetch } from './utils/request'
+import { readDeepLink } from './platform/router/browserHistory'
+import { isTabRoute } from './platform/router/routes'
 import './styles/app.css'
 
 // A failed request that its page does not handle leaves the page as it was.
@@ -20,6 +22,10 @@ async function start(): Promise<void> {
         // no service worker here (an insecure origin): the app still opens, its requests just fail
       })
     useFetch((...args) => answering.then(() => globalThis.fetch(...args)))
+    // a link straight to a later page may draw fixture pictures at once, which would go out
+    // before the worker answers them: such a start waits for it (the home tab draws none first)
+    const link = readDeepLink()
+    if (link && !isTabRoute(link)) await answering
   }
   const app = createApp(App)
   app.use(createStore())
