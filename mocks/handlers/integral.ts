@@ -1,9 +1,11 @@
 import dayjs from 'dayjs'
 import type { HttpHandler } from 'msw'
 import { ok, refused, route } from '../service'
-import { onReset, sessionOf } from '../world'
+import { onReset, sessionOf, world } from '../world'
 
 // Points balances per identity, and P2001's log of points movements.
+// `world.bulkLogs` (count 0 by default; the bench sets 2000) gives P2001 that many movements
+// in place of the seeded ones.
 
 export const LOG_LIST_PATH = '/enterprise/en/integral/getCurrentLogList'
 
@@ -32,10 +34,42 @@ export const FIXTURE_LOGS: FixtureLog[] = Array.from({ length: 28 }, (_, i) => (
   integral: 10 * (i + 1),
 }))
 
+interface BulkLogsWorld {
+  bulkLogs: { count: number }
+}
+
+const bulkWorld = world as typeof world & BulkLogsWorld
+
+function seedBulk(): void {
+  bulkWorld.bulkLogs = { count: 0 }
+}
+
+seedBulk()
+onReset(seedBulk)
+
+let bulkCache: FixtureLog[] = []
+
+/** P2001's `count` movements, newest first, an hour apart. */
+function bulkLogs(count: number): FixtureLog[] {
+  if (bulkCache.length !== count) {
+    const newest = dayjs('2026-03-28 14:05:33')
+    bulkCache = Array.from({ length: count }, (_, i) => ({
+      creatorid: 'UP2001',
+      order_code: `JF2026B${String(count - i).padStart(5, '0')}`,
+      create_time: newest.subtract(i, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+      log_type: LOG_TYPES[i % LOG_TYPES.length],
+      integral: 10 * ((i % 40) + 1),
+    }))
+  }
+  return bulkCache
+}
+
 function logsFor(query: Record<string, string>): FixtureLog[] {
   const types = (query.logDataTypeArray ?? '').split(',').filter(Boolean)
   const code = query.orderCode ?? ''
-  return [...integralWorld.addedLogs, ...FIXTURE_LOGS].filter(
+  const count = bulkWorld.bulkLogs?.count ?? 0
+  const seeded = count > 0 ? bulkLogs(count) : FIXTURE_LOGS
+  return [...integralWorld.addedLogs, ...seeded].filter(
     (log) =>
       log.creatorid === query.creatorid &&
       (types.length === 0 || types.includes(log.log_type)) &&
