@@ -29,6 +29,7 @@ describe('the password settings', () => {
   it.each([
     ['a record', { pwd_rule_number: 2, pwd_rule: 'x', pwd_minlength: 8 }, true],
     ['a list', [], false],
+    ['a refusal', { success: false, msg: '服务繁忙' }, false],
     ['a text', 'error', false],
   ])('%s', async (_case, body, ok) => {
     answer('/reg/findConfigs', body)

@@ -1,5 +1,5 @@
 import { $http } from '@/utils/request'
-import { checked, readBack, readBare, readOk, refusing, type Checked } from './checked'
+import { checked, messageOf, readBack, readBare, readOk, refusing, type Checked } from './checked'
 import { anything, flag, record, text, type Output } from './schema'
 
 // Registration service: a personal account by mobile and SMS code, its password under the mall's
@@ -56,14 +56,21 @@ export function saveEmpPersonal(
 }
 
 /** `pwdRuleConf` as the service sends it: the rule's pattern text and the numbers of its hint. */
-const pwdRuleConf = record({
+const PWD_RULE_FIELDS = {
   pwd_rule_number: flag,
   pwd_rule: text,
   pwd_minlength: text,
   pwd_maxlength: text,
-})
+}
 
-export type PwdRuleConf = Output<typeof pwdRuleConf>
+const pwdRuleAnswer = record({ ...PWD_RULE_FIELDS, success: flag })
+
+export type PwdRuleConf = Pick<Output<typeof pwdRuleAnswer>, keyof typeof PWD_RULE_FIELDS>
+
+/** A record that says `success` false is a refusal, not settings. */
+const readPwdRuleConf = refusing(readBare(pwdRuleAnswer), (answer) =>
+  answer.success === false ? messageOf(answer) : undefined,
+)
 
 export const PWD_RULE_KEYS = 'pwd_rule_number,pwd_rule,pwd_minlength,pwd_maxlength'
 
@@ -74,7 +81,7 @@ export function findPwdRuleConf(): Promise<Checked<PwdRuleConf>> {
       { keys: PWD_RULE_KEYS, group: 'security' },
       { 'Content-Type': 'application/x-www-form-urlencoded' },
     ),
-    readBare(pwdRuleConf),
+    readPwdRuleConf,
   )
 }
 

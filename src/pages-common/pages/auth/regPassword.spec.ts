@@ -43,6 +43,8 @@ describe('preparing the rule', () => {
     expect(broken.rule).toBeUndefined()
     expect(broken.errTip).toContain('不少于6位，不大于9位')
     expect(breaksRule(undefined, '')).toBe(false)
+    const empty = { pwd_rule_number: undefined, pwd_rule: '', pwd_minlength: '', pwd_maxlength: '' }
+    expect(prepareRule(empty)).toEqual({ rule: undefined, errTip: '' })
   })
 })
 
@@ -149,6 +151,7 @@ describe('setting the password', () => {
 
   it.each([
     ['the settings get no answer', { kind: 'fail' } as const, ''],
+    ['the settings are refused', { kind: 'refuse', message: '服务繁忙' } as const, ''],
     [
       'the rule does not compile',
       {

@@ -29,12 +29,14 @@ export function compileRule(pattern: string): RegExp | undefined {
   }
 }
 
-/** Settings that did not arrive give no rule and no hint. */
+/** Settings that did not arrive, or hold neither a rule nor its number, give no rule and no hint. */
 export function prepareRule(conf: PwdRuleConf | undefined): PreparedRule {
-  if (!conf) return { rule: undefined, errTip: '' }
+  const ruleNumber = conf?.pwd_rule_number
+  const numbered = ruleNumber !== undefined && ruleNumber !== null && ruleNumber !== ''
+  if (!conf || (!conf.pwd_rule && !numbered)) return { rule: undefined, errTip: '' }
   return {
     rule: compileRule(conf.pwd_rule),
-    errTip: hintOf(conf.pwd_rule_number, conf.pwd_minlength, conf.pwd_maxlength),
+    errTip: hintOf(ruleNumber, conf.pwd_minlength, conf.pwd_maxlength),
   }
 }
 
