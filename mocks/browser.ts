@@ -3,10 +3,12 @@ import { handlers } from './handlers'
 import { batchOfPrepayId, markBatchPaid } from './handlers/order'
 import { requestLog, setKnob, type Knob } from './service'
 import { world } from './world'
+import { setRequestTimeout } from '@/utils/request'
 
 // Knobs for the browser build: a test or a demo writes them to localStorage before loading
 // the app, under "fixture:knobs" ({ path: knob }) and "fixture:world" (fields merged into the world;
-// a record merges into the world's record, so {"portalConf": {"advertiseEnabled": "0"}} keeps the other keys).
+// a record merges into the world's record, so {"portalConf": {"advertiseEnabled": "0"}} keeps the other keys);
+// "fixture:timeout" (milliseconds) shortens the app's wait for an answer, for paths that never answer.
 
 function readJson(key: string): Record<string, unknown> {
   try {
@@ -54,6 +56,8 @@ export async function startFixtureService(): Promise<void> {
   }
   for (const [path, knob] of Object.entries(readJson('fixture:knobs'))) setKnob(path, knob as Knob)
   mergeIntoWorld(readJson('fixture:world'))
+  const timeout = Number(localStorage.getItem('fixture:timeout'))
+  if (timeout > 0) setRequestTimeout(timeout)
   const worker = setupWorker(...handlers)
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -31,6 +31,29 @@ export type KnobAnswer =
   /** `body` may be a function of the call, for an answer that depends on what was asked */
   | { kind: 'json'; body: unknown }
   | { kind: 'status'; status: number; body?: unknown }
+  /** the usual answer with its numbers as texts, or its lists as records ({"0": a, "1": b}) */
+  | { kind: 'retyped'; as: Retyping }
+
+export type Retyping = 'texts' | 'records'
+
+/** A JSON answer that says yes and carries no payload. */
+export const nullData = (): KnobAnswer => ({ kind: 'json', body: { success: true, backData: null } })
+
+/** The usual answer with wrong-typed fields (see {@link retype}). */
+export const retyped = (as: Retyping): KnobAnswer => ({ kind: 'retyped', as })
+
+/** A body with every number written as its text, or every list as a record keyed by position. */
+export function retype(body: unknown, as: Retyping): unknown {
+  if (Array.isArray(body)) {
+    const items = body.map((item) => retype(item, as))
+    return as === 'records' ? Object.fromEntries(items.map((item, at) => [String(at), item])) : items
+  }
+  if (typeof body === 'number') return as === 'texts' ? String(body) : body
+  if (typeof body === 'object' && body !== null) {
+    return Object.fromEntries(Object.entries(body).map(([name, value]) => [name, retype(value, as)]))
+  }
+  return body
+}
 
 /** Which calls a knob takes: all of them unless it says otherwise. */
 export interface KnobScope {
@@ -115,7 +138,7 @@ function bodyResponse(body: unknown, status = 200): Response {
   return HttpResponse.json(body as never, { status })
 }
 
-async function knobAnswer(knob: Knob, call: Call): Promise<Response> {
+async function knobAnswer(knob: Exclude<Knob, { kind: 'retyped' }>, call: Call): Promise<Response> {
   switch (knob.kind) {
     case 'fail':
       return HttpResponse.error()
@@ -150,8 +173,9 @@ export function route(method: 'get' | 'post', path: string, resolver: Resolver):
     })
     const call: Call = { request, query, body }
     const knob = takeKnob(path, call)
-    if (knob) return knobAnswer(knob, call)
-    const answer = await resolver(call)
+    if (knob && knob.kind !== 'retyped') return knobAnswer(knob, call)
+    const usual = await resolver(call)
+    const answer = knob?.kind === 'retyped' && !(usual instanceof Response) ? retype(usual, knob.as) : usual
     if (answer instanceof Response) return answer
     if (typeof answer === 'string') return HttpResponse.text(answer)
     return HttpResponse.json(answer as never)

@@ -65,7 +65,7 @@ export function findTmpList(query: TemplateListQuery): Promise<Checked<TemplateL
     special: 'nml',
     operatorOperation: false,
   }
-  return checked($http.post(FIND_TMP_LIST_PATH, body, FORM), readBare(templateList))
+  return checked($http.post(FIND_TMP_LIST_PATH, body, FORM), readBare(templateList, { refuses: true }))
 }
 
 /** The first approver item of a flow: the first item of the first branch of the first module. */
@@ -106,7 +106,7 @@ const templateFlow = v.pipe(
 export type TemplateFlow = Output<typeof templateFlow>
 
 export function findTemplate(body: Form): Promise<Checked<TemplateFlow>> {
-  return checked($http.post(FIND_PATH, body, FORM), readBare(templateFlow))
+  return checked($http.post(FIND_PATH, body, FORM), readBare(templateFlow, { refuses: true }))
 }
 
 /** One template of the template page; only those in use (`isuse` "1") are offered. */
@@ -136,6 +136,7 @@ export function findTmpPage(query: TemplatePageQuery): Promise<Checked<TemplateE
         record({ data: listOfValid(templateEntry) }),
         v.transform((page) => page.data),
       ),
+      { refuses: true },
     ),
   )
 }

@@ -112,9 +112,15 @@ export function addCart(goods: CartGoods): Promise<Checked<unknown>> {
 
 // ---- the organisation the enterprise cart delivers for (the cart header) ----
 
+/** An id is one word: an error page sent in its place is no organisation. */
+const orgIdText = v.pipe(
+  text,
+  v.check((id) => !/[\s<>]/.test(id), 'not an id'),
+)
+
 /** A bare answer: the organisation id as text ("" when the service names none). */
 export function getOrgId(): Promise<Checked<string>> {
-  return checked($http.get('/mall/order/shoppingCart/getOrgId'), readBare(text))
+  return checked($http.get('/mall/order/shoppingCart/getOrgId'), readBare(orgIdText))
 }
 
 // ---- quantities and deletions of the cart page ----

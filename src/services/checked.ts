@@ -84,9 +84,17 @@ export function readOk<T>(schema: Schema<T>) {
   }
 }
 
+export interface BareOptions {
+  /** a record saying `success` false is the gateway's refusal, not a payload with its fields missing */
+  refuses?: boolean
+}
+
 /** `bareAnswer`: the body is the payload itself. */
-export function readBare<T>(schema: Schema<T>) {
-  return (answer: unknown): Checked<T> => readPayload(schema, answer, answer)
+export function readBare<T>(schema: Schema<T>, options: BareOptions = {}) {
+  return (answer: unknown): Checked<T> =>
+    options.refuses && isRecord(answer) && answer.success === false
+      ? failure('refused', messageOf(answer), answer)
+      : readPayload(schema, answer, answer)
 }
 
 /**

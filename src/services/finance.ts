@@ -11,7 +11,7 @@ const addrUser = v.fallback(record({ mobile: text }), { mobile: '' })
 export type AddrUser = Output<typeof addrUser>
 
 export function getAddrCurrentUser(): Promise<Checked<AddrUser>> {
-  return checked($http.get('/enterprise/en/org/addr/getCurrentUser'), readBare(addrUser))
+  return checked($http.get('/enterprise/en/org/addr/getCurrentUser'), readBare(addrUser, { refuses: true }))
 }
 
 /** What the check tells of a card: its id for the binding, its amount, and "1" when used. */

@@ -69,7 +69,7 @@ export function getRushMarketing(): Promise<Checked<RushActivity>> {
 
 /** The top organisations and buyers of a marketing activity (a bare answer). */
 export function getRankingData(marketingId: string): Promise<Checked<RankData>> {
-  return checked($http.get(RANKING_PATH, { marketingId }), readBare(rankData))
+  return checked($http.get(RANKING_PATH, { marketingId }), readBare(rankData, { refuses: true }))
 }
 
 /** The goods floors of a marketing channel. */

@@ -8,7 +8,7 @@ import { record, text, v, type Output } from './schema'
 export function findConf<T>(group: string, schema: Schema<T>): Promise<Checked<T>> {
   return checked(
     $http.post(pathWithQuery('/base/sys/setting/findConf', { kvtype: group }), {}),
-    readBare(schema),
+    readBare(schema, { refuses: true }),
   )
 }
 
@@ -49,7 +49,7 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
 export function findConfByKey(key: string, asForm = false): Promise<Checked<ControlPoint>> {
   return checked(
     $http.post(pathWithQuery('/base/sys/setting/findConfByKey', { key }), {}, asForm ? FORM : undefined),
-    readBare(controlPoint),
+    readBare(controlPoint, { refuses: true }),
   )
 }
 

@@ -36,5 +36,8 @@ export type StoreInfo = Output<typeof storeInfo>
 
 /** One supplier store by its id (the id travels in the path). */
 export function getStoreById(storeId: string | number): Promise<Checked<StoreInfo>> {
-  return checked($http.get(pathWithQuery('/shop/storeInfo/getById', { id: storeId })), readBare(storeInfo))
+  return checked(
+    $http.get(pathWithQuery('/shop/storeInfo/getById', { id: storeId })),
+    readBare(storeInfo, { refuses: true }),
+  )
 }

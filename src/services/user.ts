@@ -126,7 +126,10 @@ export function findEmployeePage(scope: OrgScope, query: EmployeeQuery): Promise
     sortField: '',
     sortOrder: '',
   }
-  return checked($http.post('/enterprise/en/user/findPage', form, FORM), readBare(employeePage))
+  return checked(
+    $http.post('/enterprise/en/user/findPage', form, FORM),
+    readBare(employeePage, { refuses: true }),
+  )
 }
 
 // ---- the user's own record: personal data and the cancellation of a personal account ----

@@ -8,6 +8,13 @@ import { STORAGE_KEYS } from './storageKeys'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
+let timeoutMs = REQUEST_TIMEOUT_MS
+
+/** A shorter wait for an answer, for test builds that let a path never answer. */
+export function setRequestTimeout(ms: number): void {
+  timeoutMs = ms > 0 ? ms : REQUEST_TIMEOUT_MS
+}
+
 export type Params = Record<string, unknown>
 export type Headers = Record<string, string>
 
@@ -114,7 +121,7 @@ async function send(url: string, init: RequestInit, raw = false): Promise<unknow
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, REQUEST_TIMEOUT_MS)
+  }, timeoutMs)
   try {
     const response = await fetcher(url, { ...init, signal: controller.signal })
     return await readBody(response, raw)
