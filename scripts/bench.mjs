@@ -1,8 +1,10 @@
 // The budgets: the gzip JavaScript of a cold start up to the home tab (at most 80 kB), the size of
-// each later page group (and the other tabs and the update card, all out of the first load), the
-// first and the largest paint of that cold start at a 4x CPU slowdown (shown, no budget), the layout
-// shift of a first visit to the home tab (at most 0.05), and the JS heap after 10 and after 200
-// push/back cycles (within 10 %). Exits 1 when a budget fails or cannot be measured.
+// each later page group against a budget of its own (and the other tabs and the update card, all
+// out of the first load), the first and the largest paint of that cold start at a 4x CPU slowdown
+// (shown, no budget), the layout shift of a first visit to the home tab (at most 0.05), the JS heap
+// after 10 and after 200 push/back cycles (within 10 %), and a 2,000-row points log scrolled to its
+// end (at most 5 % of frames dropped, no long task over 200 ms). Exits 1 when a budget fails or
+// cannot be measured.
 //
 // The memory run drives the fixture build through the router the fixture build puts on the page,
 // `window.__tarneloRouter` {push(url), back(), currentPages()}, and empties the fixture service's
@@ -29,6 +31,14 @@ const FIRST_LOAD_BUDGET = 80_000
 const LAYOUT_SHIFT_BUDGET = 0.05
 const HEAP_GROWTH_LIMIT = 0.1
 const PAGE_GROUPS = ['pages-trade', 'pages-common', 'pages-market']
+// gzip budgets of the page groups, about a quarter over their size when they were set; "pages" is
+// the tab pages of src/pages/ that stay out of the first load
+const GROUP_BUDGETS = {
+  pages: 18_000,
+  'pages-trade': 90_000,
+  'pages-common': 16_500,
+  'pages-market': 6_500,
+}
 const FIRST_LOAD_PAGES = [
   'src/pages/index/index.vue',
   'src/pages/index/advertise.vue',
@@ -204,16 +214,25 @@ async function firstLoad(executablePath) {
   if (!withinBudget) failures.push('first load over budget')
   if (executablePath) await homePaints(executablePath)
 
-  console.log('\n== page groups (loaded when first opened)')
-  for (const group of PAGE_GROUPS) {
-    const files = [...sizes.keys()].filter((file) => groupOf(manifest, file) === group)
+  console.log('\n== page groups (loaded when first opened), gzip JavaScript')
+  const tabPages = new Set(
+    Object.values(manifest)
+      .filter((e) => e.src?.startsWith('src/pages/') && e.file.endsWith('.js') && !counted.includes(e.file))
+      .map((e) => e.file),
+  )
+  for (const group of ['pages', ...PAGE_GROUPS]) {
+    const files = [...sizes.keys()].filter((file) =>
+      group === 'pages' ? tabPages.has(file) : groupOf(manifest, file) === group,
+    )
     const size = files.reduce((sum, file) => sum + sizes.get(file), 0)
     const early = files.filter((file) => counted.includes(file))
     const onDemand = early.length === 0
-    const shown = files.length ? `${kB(size)} gzip in ${files.length} chunk(s)` : 'no chunk yet'
+    const within = files.length > 0 && size <= GROUP_BUDGETS[group]
+    const shown = files.length ? `${kB(size)} in ${files.length} chunk(s)` : 'no chunk'
     console.log(
-      `${group}: ${shown}, ${onDemand ? 'not in the first load' : `in the first load: ${early.join(', ')}`} ${verdict(onDemand)}`,
+      `${group}: ${shown} (budget ${kB(GROUP_BUDGETS[group])}) ${verdict(within)}, ${onDemand ? 'not in the first load' : `in the first load: ${early.join(', ')}`} ${verdict(onDemand)}`,
     )
+    if (!within) failures.push(files.length ? `${group} over budget` : `${group} not measured`)
     if (!onDemand) failures.push(`${group} loads with the first page`)
   }
 
@@ -718,6 +737,132 @@ async function longList(executablePath, server) {
   }
 }
 
+// ---- the 2,000-row points log: scrolled to its end, frames and long tasks ----
+
+const LONG_LOG_ROWS = 2000
+const LOG_ROUTE = '/pages-trade/pages/integral/history-list'
+const SLOW_FRAME_MS = 50
+const DROPPED_SHARE_LIMIT = 0.05
+const LONG_TASK_LIMIT_MS = 200
+// a brisk fling: about 3,600 px a second
+const SCROLL_STEP_PX = 60
+const SCROLL_LIMIT_MS = 150_000
+
+/**
+ * Scrolls the log's region a step every frame until its end text shows below the last row, and
+ * records the time between frames and the long tasks on the way.
+ */
+function scrollLogToEnd({ rows, step, limitMs }) {
+  const region = document.querySelector('[data-top] .history-list .paged-scroller')
+  const longTasks = []
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration)
+  })
+  observer.observe({ type: 'longtask' })
+  const finished = () =>
+    region.scrollTop + region.clientHeight >= region.scrollHeight - 1 &&
+    region.querySelector('.van-list__finished-text')?.textContent.trim() &&
+    region.querySelectorAll('.history-list__row').length >= rows
+  return new Promise((resolve) => {
+    const intervals = []
+    let started = 0
+    let last = 0
+    const tick = (now) => {
+      intervals.push(now - last)
+      last = now
+      if (finished() || now - started > limitMs) {
+        for (const entry of observer.takeRecords()) longTasks.push(entry.duration)
+        observer.disconnect()
+        resolve({
+          intervals,
+          longTasks,
+          ms: now - started,
+          rows: region.querySelectorAll('.history-list__row').length,
+        })
+        return
+      }
+      region.scrollTop += step
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame((now) => {
+      started = last = now
+      requestAnimationFrame(tick)
+    })
+  })
+}
+
+/**
+ * The points log of a personal buyer with 2,000 movements (the fixture world's `bulkLogs`), scrolled
+ * to its end: frames over 50 ms, the share of frames dropped (a frame gap of n frames drops n - 1),
+ * and the longest task.
+ */
+async function longLog(executablePath, server) {
+  console.log(`\n== long list: ${LONG_LOG_ROWS} points-log rows scrolled to the end (fixture build)`)
+  // the JIT on: frames are what a phone's browser shows, not memory
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+  try {
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
+    const storage = {
+      kevo_mall_agree_history: 'agree',
+      theme: 'personal',
+      'fixture:world': { portalConf: { advertiseEnabled: '0' }, bulkLogs: { count: LONG_LOG_ROWS } },
+      brintel_app_user_token: { sessionId: 'sid-e2e-personal', employeeid: 'P2001', enterpriseid: 'PEN200' },
+    }
+    await context.addInitScript((items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
+    }, storage)
+    const page = await context.newPage()
+    await page.goto(server.url)
+    await page.locator(`[data-top][data-route="${HOME_ROUTE}"]`).waitFor({ timeout: 30_000 })
+    await page.goto(`${server.url}#${LOG_ROUTE}`)
+    const rows = page.locator('[data-top] .history-list__row')
+    const shown = await rows
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!shown) {
+      console.log('long log: not measured, the first rows did not show FAIL')
+      failures.push('long log not measured')
+      return
+    }
+    await page.waitForLoadState('networkidle')
+    const run = await page.evaluate(scrollLogToEnd, {
+      rows: LONG_LOG_ROWS,
+      step: SCROLL_STEP_PX,
+      limitMs: SCROLL_LIMIT_MS,
+    })
+    if (run.rows < LONG_LOG_ROWS) {
+      console.log(`long log: not measured, ${run.rows} of ${LONG_LOG_ROWS} rows listed FAIL`)
+      failures.push('long log not measured')
+      return
+    }
+    const frames = run.intervals.length
+    const dropped = run.intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0)
+    const share = dropped / (frames + dropped)
+    const slow = run.intervals.filter((ms) => ms > SLOW_FRAME_MS)
+    const longest = Math.max(0, ...run.longTasks)
+    console.log(
+      `scrolled ${run.rows} rows in ${(run.ms / 1000).toFixed(1)} s: ${frames} frames, longest frame ${Math.max(...run.intervals).toFixed(0)} ms`,
+    )
+    console.log(`frames over ${SLOW_FRAME_MS} ms: ${slow.length}`)
+    const droppedOk = share <= DROPPED_SHARE_LIMIT
+    console.log(
+      `dropped frames: ${dropped}, ${(share * 100).toFixed(1)} % (budget ${DROPPED_SHARE_LIMIT * 100} %) ${verdict(droppedOk)}`,
+    )
+    if (!droppedOk) failures.push('long log drops frames')
+    const tasksOk = longest <= LONG_TASK_LIMIT_MS
+    console.log(
+      `long tasks: ${run.longTasks.length}, longest ${longest.toFixed(0)} ms (budget ${LONG_TASK_LIMIT_MS} ms) ${verdict(tasksOk)}`,
+    )
+    if (!tasksOk) failures.push('long log has a long task over budget')
+  } finally {
+    await browser.close()
+  }
+}
+
 /**
  * The release build's cold start, then the category tab: its own script comes on its first show,
  * no page group with it, and nothing when it is shown again.
@@ -779,6 +924,7 @@ async function main() {
       await memory(executablePath, server)
       await cartRetotal(executablePath, server)
       await longList(executablePath, server)
+      await longLog(executablePath, server)
     } finally {
       server.stop()
     }
