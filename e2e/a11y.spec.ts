@@ -46,6 +46,61 @@ test('every route of the route table is scanned', () => {
   expect(ROUTES.map((r) => r.path).filter((path) => !scanned.has(path))).toEqual([])
 })
 
+// The sheets, drawers and dialogs a page opens on a tap: the page's own scan never sees them.
+interface Overlay extends Opening {
+  name: string
+  /** what is tapped, inside the page on top */
+  tap: string
+  /** a selector that is visible once the overlay is up */
+  shown: string
+}
+
+const OVERLAYS: Overlay[] = [
+  {
+    name: 'the product list filter drawer',
+    route: '/pages-trade/pages/product/list?cateId=3001',
+    buyer: true,
+    tap: '.sort-bar__filter',
+    shown: '.filter-drawer__title',
+  },
+  {
+    name: 'the specification chooser',
+    route: '/pages-trade/pages/product/detail?id=G1001',
+    buyer: true,
+    tap: '.detail__cell:has-text("已选")',
+    shown: '.sku .mix-number-box__input',
+  },
+  {
+    name: 'the region picker',
+    route: '/pages-trade/pages/address/manage',
+    buyer: true,
+    tap: '.address-manage__region',
+    shown: '.lumo-address-picker',
+  },
+  {
+    name: 'the return parcel form',
+    route: '/pages-trade/pages/order/afs-list',
+    buyer: true,
+    tap: '.afs-card button:has-text("填写物流信息")',
+    shown: '.afs-list__popup .afs-list__field',
+  },
+  {
+    name: 'the cart address sheet',
+    route: '/pages/shoppingcart/index',
+    buyer: true,
+    storage: { 'fixture:world': { cartSeed: 'sample' } },
+    tap: '.page-header-cart__bar',
+    shown: '.page-header-cart__sheet',
+  },
+  {
+    name: 'the cancellation reasons',
+    route: '/pages-trade/pages/order/list?current=2',
+    buyer: true,
+    tap: '.order-card button:has-text("取消订单")',
+    shown: '.mix-action-sheet',
+  },
+]
+
 for (const edition of EDITIONS) {
   test.describe(`${edition} edition`, () => {
     for (const scanned of SCANNED_PAGES) {
@@ -56,6 +111,19 @@ for (const edition of EDITIONS) {
         await page.waitForLoadState('networkidle')
         // the page names itself in the browser's title
         expect(await page.title()).not.toBe('')
+        expect(await blockingViolations(page)).toEqual([])
+      })
+    }
+
+    for (const overlay of OVERLAYS) {
+      test(`${overlay.name} passes the accessibility scan`, async ({ page }) => {
+        await open(page, edition, overlay)
+        const top = topPage(page, overlay.route.split('?')[0])
+        await top.locator(overlay.tap).first().click()
+        await expect(page.locator(overlay.shown).first()).toBeVisible({ timeout: 15_000 })
+        // let the sheet's entrance end, so the scan sees its resting colours
+        await page.waitForLoadState('networkidle')
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
         expect(await blockingViolations(page)).toEqual([])
       })
     }
