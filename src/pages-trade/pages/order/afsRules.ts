@@ -1,5 +1,6 @@
 import { same } from '@/utils/answers'
 import { buildRoute } from '@/utils/route'
+import { refundState } from '@/utils/vocabularies'
 import type { BackOrder } from '@/services/after'
 import { ownerOf } from './orderRules'
 
@@ -36,12 +37,18 @@ const STATUS: TagSeed[] = [
   { code: '7', text: '已取消', color: 'brown', hex: '#A52A2A' },
 ]
 
-const REFUND: TagSeed[] = [
-  { code: '20', text: '未退款', color: 'wheat', hex: '#F5DEB3' },
-  { code: '21', text: '退款中', color: 'greenyellow', hex: '#ADFF2F' },
-  { code: '22', text: '已退款', color: 'green', hex: '#008000' },
-  { code: '23', text: '退款失败', color: 'firebrick', hex: '#B22222' },
-]
+// the refund words are the order vocabulary's; the list adds their colours
+const REFUND_LOOK: Record<string, Pick<TagSeed, 'color' | 'hex'>> = {
+  '20': { color: 'wheat', hex: '#F5DEB3' },
+  '21': { color: 'greenyellow', hex: '#ADFF2F' },
+  '22': { color: 'green', hex: '#008000' },
+  '23': { color: 'firebrick', hex: '#B22222' },
+}
+
+const REFUND: TagSeed[] = refundState.stateList.flatMap(({ value, label }) => {
+  const look = REFUND_LOOK[value]
+  return look ? [{ code: value, text: label, ...look }] : []
+})
 
 const LIGHT_INK = '#fff'
 const DARK_INK = '#1a1a1a'
