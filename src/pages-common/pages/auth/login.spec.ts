@@ -3,6 +3,7 @@ import { lastRequest, requestLog, requestsTo, setKnob, type Knob } from '@mocks/
 import { world } from '@mocks/world'
 import { SMS_CODE } from '@mocks/handlers/auth'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 
@@ -49,14 +50,7 @@ async function tabTo(app: PageHarness, label: '企业' | '个人') {
 }
 
 /** Ticks the agreement box through the consent dialog. */
-async function agree(app: PageHarness, answer: '同意' | '不同意' = '同意') {
-  await tap(app, '.login__tick')
-  const button = $(app, '.privacy-confirm')
-    .findAll('button')
-    .find((b) => b.text() === answer)
-  await button!.trigger('click')
-  await app.flush()
-}
+const agree = (app: PageHarness, answer: '同意' | '不同意' = '同意') => answerConsent(app, LOGIN, answer)
 
 const submit = (app: PageHarness) => tap(app, '.login__submit .mix-button__body')
 const busy = (app: PageHarness) => $(app, '.mix-button__body--busy').exists()

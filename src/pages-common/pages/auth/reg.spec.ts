@@ -6,6 +6,7 @@ import { REGISTER_PATHS, registerWorld } from '@mocks/handlers/register'
 import { fileRecords } from '@mocks/handlers/upload'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { browserMedia, createFakeMedia, PERMISSION_REFUSED, useMedia, type FakeMedia } from '@/platform/media'
+import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import {
@@ -251,14 +252,7 @@ async function fillText(app: PageHarness) {
   for (const [key, value] of Object.entries(values)) await $(app, `.reg__field--${key} input`).setValue(value)
 }
 
-async function agree(app: PageHarness) {
-  await tap(app, '.agreement-row__tick')
-  const yes = $(app, '.privacy-confirm')
-    .findAll('button')
-    .find((b) => b.text() === '同意')
-  await yes!.trigger('click')
-  await app.flush()
-}
+const agree = (app: PageHarness) => answerConsent(app, REG)
 
 /** The whole form: both files, the text rows, the mobile with a code sent, the agreement. */
 async function fillAll(app: PageHarness) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastRequest, requestsTo, setKnob } from '@mocks/service'
 import { SMS_CODE } from '@mocks/handlers/auth'
 import { REGISTER_PATHS } from '@mocks/handlers/register'
+import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { nextStepRefusal, sendCodeRefusal } from './registerRules'
@@ -46,14 +47,7 @@ async function tap(app: PageHarness, selector: string) {
   await app.flush()
 }
 
-async function agree(app: PageHarness) {
-  await tap(app, '.agreement-row__tick')
-  const yes = $(app, '.privacy-confirm')
-    .findAll('button')
-    .find((b) => b.text() === '同意')
-  await yes!.trigger('click')
-  await app.flush()
-}
+const agree = (app: PageHarness) => answerConsent(app, REGISTER)
 
 async function fill(app: PageHarness, mobile: string) {
   await $(app, '.register__field--mobile input').setValue(mobile)
