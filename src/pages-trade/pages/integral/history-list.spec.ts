@@ -4,6 +4,7 @@ import { clearKnobs, lastRequest, requestLog, requestsTo, setKnob } from '@mocks
 import { FIXTURE_LOGS, LOG_LIST_PATH } from '@mocks/handlers/integral'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
+import { settle, tapIn } from '../../../../test/pageSteps'
 
 const HISTORY = '/pages-trade/pages/integral/history-list'
 const BALANCE_PATH = '/enterprise/en/integral/getIntegralByQuery'
@@ -13,8 +14,7 @@ const USER_PATH = '/setting/portal/getCurrentUser'
 async function open(): Promise<PageHarness> {
   signIn('wangjg', 'personal')
   const app = await openPage(HISTORY)
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await app.flush()
+  await settle(app)
   return app
 }
 
@@ -26,14 +26,7 @@ const types = (app: PageHarness) =>
     .map((e) => e.text())
 const logQueries = () => requestsTo(LOG_LIST_PATH).map((r) => r.query)
 
-async function tap(app: PageHarness, selector: string, text?: string): Promise<void> {
-  const target = view(app)
-    .findAll(selector)
-    .find((e) => text === undefined || e.text() === text)
-  if (!target) throw new Error(`no ${selector} ${text ?? ''}`)
-  await target.trigger('click')
-  await app.flush()
-}
+const tap = (app: PageHarness, selector: string, text?: string) => tapIn(app, HISTORY, selector, text)
 
 const tile = (app: PageHarness, text: string) => tap(app, '.history-search__tile', text)
 const button = (app: PageHarness, text: string) => tap(app, '.history-search__button', text)

@@ -5,6 +5,7 @@ import { APPLY_CANCEL_PATH, APPLY_LIST_PATH, integralWorld } from '@mocks/handle
 import { DICT_INFO_PATH } from '@mocks/handlers/dict'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
+import { settle, tapIn } from '../../../../test/pageSteps'
 
 const LIST = '/pages-trade/pages/integral/list'
 const LOGIN = '/pages-common/pages/auth/login'
@@ -13,8 +14,7 @@ const LOGIN = '/pages-common/pages/auth/login'
 async function open(): Promise<PageHarness> {
   signIn('wangjg', 'personal')
   const app = await openPage(LIST)
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await app.flush()
+  await settle(app)
   return app
 }
 
@@ -26,14 +26,7 @@ const states = (app: PageHarness) =>
     .map((e) => e.text())
 const bodies = () => requestsTo(APPLY_LIST_PATH).map((r) => r.body as Record<string, unknown>)
 
-async function tap(app: PageHarness, selector: string, text?: string): Promise<void> {
-  const target = view(app)
-    .findAll(selector)
-    .find((e) => text === undefined || e.text() === text)
-  if (!target) throw new Error(`no ${selector} ${text ?? ''}`)
-  await target.trigger('click')
-  await app.flush()
-}
+const tap = (app: PageHarness, selector: string, text?: string) => tapIn(app, LIST, selector, text)
 
 async function bottom(app: PageHarness): Promise<void> {
   view(app).findComponent(List).vm.$emit('load')
@@ -238,8 +231,7 @@ describe('points applications', () => {
 
   it('without a session: the login page in its place, and no dictionary asked', async () => {
     const app = await openPage(LIST)
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await app.flush()
+    await settle(app)
     expect(app.pages().map((p) => p.route)).toEqual([LOGIN])
     expect(requestsTo(DICT_INFO_PATH)).toHaveLength(0)
   })
