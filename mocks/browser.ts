@@ -1,6 +1,8 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { batchOfPrepayId, markBatchPaid } from './handlers/order'
+import { afterRecords } from './handlers/after'
+import { invoiceWorld } from './handlers/invoice'
+import { batchOfPrepayId, markBatchPaid, orderWorld, shipOrder } from './handlers/order'
 import { requestLog, setKnob, type Knob } from './service'
 import { world } from './world'
 import { setRequestTimeout } from '@/utils/request'
@@ -39,6 +41,10 @@ declare global {
       clearRequestLog(): void
       /** the fake chat app paid: the batch its prepay id names is paid */
       paid(order: Record<string, unknown>): void
+      /** the store ships an order, all of it in one parcel; false when it cannot */
+      ship(orderId: string): boolean
+      /** a copy of what the fixture holds: the orders, the after-sales requests, the invoices by order */
+      state(): { orders: unknown[]; afterSales: unknown[]; invoices: Record<string, unknown> }
     }
   }
 }
@@ -53,6 +59,13 @@ export async function startFixtureService(): Promise<void> {
       const batchCode = batchOfPrepayId(String(info?.prepayid ?? signed))
       if (batchCode) markBatchPaid(batchCode)
     },
+    ship: shipOrder,
+    state: () =>
+      structuredClone({
+        orders: orderWorld.orders,
+        afterSales: afterRecords,
+        invoices: Object.fromEntries(invoiceWorld.byOrder),
+      }),
   }
   for (const [path, knob] of Object.entries(readJson('fixture:knobs'))) setKnob(path, knob as Knob)
   mergeIntoWorld(readJson('fixture:world'))

@@ -741,3 +741,34 @@ handlers.push(
     return record ? ok({ ...record }) : refused('暂无取消记录')
   }),
 )
+
+// ---- the store ships a placed order (a test hook of the browser build) ----
+
+/**
+ * The store ships every line of an order in one parcel the carrier knows, on its way to the
+ * buyer; an enterprise order's delivery may be confirmed as settlable. Answers whether it shipped.
+ */
+export function shipOrder(orderId: string): boolean {
+  const order = orderWorld.orders.find((o) => o.orderId === orderId)
+  if (!order || order.deliveries?.length) return false
+  const now = stamp()
+  order.state = '110'
+  order.deliveries = [
+    {
+      id: `${order.orderId}-S1`,
+      deliveryCode: `FH${order.orderCode}`,
+      deliveryStatus: '4',
+      sourceType: 'THIRD',
+      getGoodsTime: '',
+      expressModel: '0',
+      expressName: '顺丰速运',
+      expressCode: 'shunfeng',
+      expressNo: KNOWN_PARCEL_NO,
+      createTime: `${now}.0`,
+      deliveryTime: `${now}.0`,
+      appCanConfirm: order.mallType === 'personal' ? undefined : true,
+      goods: (order.lines ?? []).map((l): ShippedGoods => [l.id, l.num]),
+    },
+  ]
+  return true
+}
