@@ -1,4 +1,5 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
+import { useEverySecond } from '@/mixins/useEverySecond'
 
 // The resend count-down of the send-code controls: 60 means idle, 59 down to 1 while it runs.
 // It keeps running across tab changes and stops with the page.
@@ -7,26 +8,18 @@ export const COUNT_IDLE = 60
 
 export function useSmsCountdown() {
   const count = ref(COUNT_IDLE)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function clear(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const ticker = useEverySecond()
 
   function start(): void {
-    clear()
     count.value = COUNT_IDLE - 1
-    timer = setInterval(() => {
+    ticker.start(() => {
       count.value--
       if (count.value <= 0) {
-        clear()
+        ticker.stop()
         count.value = COUNT_IDLE
       }
-    }, 1000)
+    })
   }
-
-  onBeforeUnmount(clear)
 
   return { count, start, running: () => count.value !== COUNT_IDLE }
 }
@@ -39,28 +32,24 @@ export function useSmsCountdown() {
 export function useResendCountdown() {
   const countdown = ref(false)
   const countdowntime = ref(COUNT_IDLE)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function clear(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const ticker = useEverySecond()
+  let ticking = false
 
   function start(): void {
     countdown.value = true
-    if (timer !== undefined) return
+    if (ticking) return
+    ticking = true
     countdowntime.value = COUNT_IDLE
-    timer = setInterval(() => {
+    ticker.start(() => {
       if (countdowntime.value > 0 && countdowntime.value <= COUNT_IDLE) {
         countdowntime.value--
         return
       }
       countdown.value = false
-      clear()
-    }, 1000)
+      ticking = false
+      ticker.stop()
+    })
   }
-
-  onBeforeUnmount(clear)
 
   return { countdown, countdowntime, start }
 }
