@@ -51,5 +51,5 @@ export function useResendCountdown() {
     })
   }
 
-  return { countdown, countdowntime, start }
+  return { countdown, countdowntime, start, running: () => countdown.value }
 }
