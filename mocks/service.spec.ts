@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server } from './node'
-import { addKnob, ok, requestsTo, route, setKnob, type Call } from './service'
+import { addKnob, nullData, ok, requestsTo, retyped, route, setKnob, type Call } from './service'
 import { $config } from '@/config'
 import { $http, joinUrl } from '@/utils/request'
 
@@ -59,6 +59,25 @@ describe('fixture knobs', () => {
       },
       ['1', '1'],
       ['only this', ok({ page: '1' })],
+    ],
+    ['a yes without a payload', () => setKnob(LIST, nullData()), ['1'], [{ success: true, backData: null }]],
+    [
+      'the usual answer with its numbers as texts',
+      () => {
+        server.use(route('get', LIST, () => ok({ total: 2, rows: [{ n: 1.5 }] })))
+        setKnob(LIST, retyped('texts'))
+      },
+      ['1'],
+      [ok({ total: '2', rows: [{ n: '1.5' }] })],
+    ],
+    [
+      'the usual answer with its lists as records',
+      () => {
+        server.use(route('get', LIST, () => ok({ rows: [{ n: 1 }, { n: 2 }] })))
+        setKnob(LIST, retyped('records'))
+      },
+      ['1'],
+      [ok({ rows: { 0: { n: 1 }, 1: { n: 2 } } })],
     ],
   ])('%s', async (_name, arrange, pages, answers) => {
     server.use(route('get', LIST, listOf))
