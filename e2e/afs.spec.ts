@@ -91,7 +91,7 @@ test('A1: the personal requests, a search, the return parcel, the detail and its
   await expect(popup).toBeHidden()
 
   // the detail with its steps, then the history with the parcel's entry
-  await card(list, OWN_RETURN).locator('.afs-card__name').click()
+  await card(list, OWN_RETURN).locator('.goods-line__name').click()
   const detail = topPage(page, DETAIL)
   await expect(detail.locator('.afs-steps__remark')).toHaveText(['返回货物中', '待审核', '提交申请'])
   await expect(page).toHaveTitle('售后详情')

@@ -108,9 +108,9 @@ describe('the after-sales list', () => {
     expect(own.find('.afs-card__refund').text()).toBe('未退款')
     const record = afterRecords.find((r) => r.afterCode === OWN_RETURN)!
     const [goods] = record.afterGoodsList as { goodsInfoName: string; goodsPrice: string }[]
-    expect(own.find('.afs-card__name').text()).toBe(goods.goodsInfoName)
-    expect(own.find('.afs-card__price').text()).toBe(`￥${goods.goodsPrice}`)
-    expect(own.find('.afs-card__count').text()).toBe('共2件')
+    expect(own.find('.goods-line__name').text()).toBe(goods.goodsInfoName)
+    expect(own.find('.goods-line__price').text()).toBe(`￥${goods.goodsPrice}`)
+    expect(own.find('.goods-line__count').text()).toBe('共2件')
     expect(own.text()).toContain('售后类型：退货')
     expect(own.text()).toContain(`优惠金额：￥${String(record.discountAmount)}`)
     expect(own.text()).toContain(`退款金额：￥${String(record.afterAmount)}`)
@@ -139,7 +139,7 @@ describe('the after-sales list', () => {
     expect(codes(app)[0]).toBe(filed.afterCode)
     const first = card(app, filed.afterCode)
     expect(first.find('.afs-card__status').text()).toBe('待审核')
-    expect(first.find('.afs-card__name').text()).not.toBe('')
+    expect(first.find('.goods-line__name').text()).not.toBe('')
     expect(afterHistory.filter((h) => h.afterId === filed.afterId).map((h) => h.temp)).toStrictEqual([
       '提交售后申请',
     ])

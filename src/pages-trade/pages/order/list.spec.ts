@@ -230,14 +230,14 @@ describe('the order cards', () => {
     const a = card(app, P.A)
     expect(a.find('.order-card__wait').text()).toMatch(/^等待付款 1小时\d+分钟$/)
     expect(a.find('.order-card__store').text()).toBe('华东建材旗舰店待支付')
-    expect(a.find('.order-card__count').text()).toBe('共1件')
+    expect(a.find('.goods-line__count').text()).toBe('共1件')
     // 340 before a discount of 20
-    expect(a.find('.order-card__price').text()).toBe('￥320.00')
+    expect(a.find('.goods-line__price').text()).toBe('￥320.00')
     expect(a.find('.order-card__amount').text()).toBe('总金额：￥320.00')
     expect(card(app, P.B1).find('.order-card__wait').text()).toBe('等待付款 1天1小时')
     expect(card(app, P.B1).find('.order-card__store-name').text()).toBe('鑫达五金')
     // two lines: the first alone, with the count
-    expect(card(app, P.B1).find('.order-card__count').text()).toBe('共2件')
+    expect(card(app, P.B1).find('.goods-line__count').text()).toBe('共2件')
     expect(card(app, P.B1).find('.order-card__strip').exists()).toBe(false)
     // three lines: a strip of all pictures
     const c = card(app, P.C)
@@ -262,7 +262,7 @@ describe('the order cards', () => {
   it('shows the company amount on the line and in both rows', async () => {
     const app = await open('company', '?current=2')
     const f = card(app, code('E', 7))
-    expect(f.find('.order-card__price').text()).toBe('￥189.00')
+    expect(f.find('.goods-line__price').text()).toBe('￥189.00')
     expect(f.findAll('.order-card__amount').map((r) => r.text())).toStrictEqual([
       '原价总金额：￥189.00',
       '预计总金额： ￥189.00',
