@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { ADVERT_OFF, cartLine, editionEntries, recorded, seedStorage, topPage } from './support'
 
 // The company checkout of wangjg's enterprise identity with the project choice (B3) and with
 // approval on (B4): the project tree, the receivers of an address and the receiver manager, then
@@ -26,11 +26,8 @@ async function open(page: Page, world: Record<string, unknown>) {
   await seedStorage(
     page,
     {
+      ...editionEntries('company'),
       'fixture:world': { ...ADVERT_OFF, cartLines: { E1001: [REBAR] }, ...world },
-      kevo_mall_agree_history: 'agree',
-      theme: 'company',
-      brintel_app_user_token: E2E_TOKENS.company,
-      roles: [IDENTITIES.company, IDENTITIES.personal],
     },
     { once: true, clear: true },
   )
@@ -38,14 +35,6 @@ async function open(page: Page, world: Record<string, unknown>) {
   const checkout = topPage(page, CHECKOUT)
   await expect(checkout.locator('.company-order__project')).toBeVisible()
   return checkout
-}
-
-function recorded(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (pathOf(request) === path) seen.push(request)
-  })
-  return seen
 }
 
 async function submitByTransfer(page: Page) {

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { ADVERT_OFF, cartLine, editionEntries, recorded, seedStorage, topPage } from './support'
 
 // The company checkout of wangjg's enterprise identity (B3) with a pre-order: project, address and
 // receiver filled at once; the agreement refuses while unticked; a double tap places one order;
@@ -30,11 +30,8 @@ async function open(page: Page, lines: unknown[], world: Record<string, unknown>
   await seedStorage(
     page,
     {
+      ...editionEntries('company'),
       'fixture:world': { ...ADVERT_OFF, cartLines: { E1001: lines }, ...world },
-      kevo_mall_agree_history: 'agree',
-      theme: 'company',
-      brintel_app_user_token: E2E_TOKENS.company,
-      roles: [IDENTITIES.company, IDENTITIES.personal],
     },
     { once: true, clear: true },
   )
@@ -47,14 +44,6 @@ async function open(page: Page, lines: unknown[], world: Record<string, unknown>
   const checkout = topPage(page, CHECKOUT)
   await expect(checkout.locator('.company-order__address')).toContainText('高新南七道18号华筑大厦工地东门')
   return checkout
-}
-
-function recorded(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (pathOf(request) === path) seen.push(request)
-  })
-  return seen
 }
 
 async function choosePayMode(page: Page, label: string) {

@@ -11,6 +11,15 @@ export const topPage = (page: Page, route: string) => page.locator(`[data-top][d
 /** The path a request went to, without its query. */
 export const pathOf = (request: Request) => new URL(request.url()).pathname
 
+/** The requests the page sends to `path` from now on, in order. */
+export function recorded(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (request) => {
+    if (pathOf(request) === path) seen.push(request)
+  })
+  return seen
+}
+
 /** The "fixture:world" fields that turn the launch advert off. */
 export const ADVERT_OFF = { portalConf: { advertiseEnabled: '0' } }
 
