@@ -70,7 +70,7 @@ async function send(app: PageHarness) {
 
 async function searchFor(app: PageHarness, text: string) {
   await page(app).find('.van-search input').setValue(text)
-  await page(app).find('.audit-list__search-button').trigger('click')
+  await page(app).find('.keyword-search__button').trigger('click')
   await app.flush()
 }
 
@@ -107,7 +107,7 @@ describe('listing', () => {
     await page(app).find('.van-field__clear').trigger('touchstart')
     await app.flush()
     expect(requestsTo(FIND_TMP_PAGE_PATH)).toHaveLength(searched)
-    await page(app).find('.audit-list__search-button').trigger('click')
+    await page(app).find('.keyword-search__button').trigger('click')
     await app.flush()
     expect(checked(app)).toStrictEqual(['商城订单标准审批'])
     await send(app)

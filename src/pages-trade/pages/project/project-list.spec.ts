@@ -207,7 +207,7 @@ describe('searching', () => {
   it('no match hides every project and empties the lists; the earlier choice still goes back', async () => {
     const { app, handed } = await open('?orgId=ORG300&addressId=PA1&receiverId=7')
     await page(app).find('.project-list__search input').setValue('不存在的项目')
-    await page(app).find('.project-list__search-button').trigger('click')
+    await page(app).find('.keyword-search__button').trigger('click')
     await app.flush()
     expect(projects(app)).toStrictEqual([])
     expect(addresses(app)).toStrictEqual([])
