@@ -99,7 +99,7 @@ const scannedOrder = {
 }
 
 // the personal checkout opens two cart lines of one store; the agreement page one escaped text
-const checkoutLines = () =>
+export const checkoutLines = () =>
   [
     ['scan-1', 'G6001', '180.50', '1'],
     ['scan-2', 'G6004', '19.90', '5'],

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { ROUTES } from '../src/platform/router/routes'
-import { SCANNED_PAGES } from './a11y-routes'
+import { SCANNED_PAGES, checkoutLines } from './a11y-routes'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, seedStorage, topPage, type Edition } from './support'
 
 // Every built page, and the overlays the home tab opens, scanned with axe in both editions: a
@@ -83,6 +83,14 @@ const OVERLAYS: Overlay[] = [
     buyer: true,
     tap: '.afs-card button:has-text("填写物流信息")',
     shown: '.afs-list__popup .afs-list__field',
+  },
+  {
+    name: 'the checkout coupon sheet',
+    route: '/pages-trade/pages/order/createOrder?type=cart&ids=scan-1,scan-2',
+    buyer: true,
+    storage: { 'fixture:world': { cartLines: { E1001: checkoutLines(), P2001: checkoutLines() } } },
+    tap: '.create-order__content--loaded .create-order__coupon',
+    shown: '.coupon-select__tabs',
   },
   {
     name: 'the cart address sheet',
