@@ -149,7 +149,11 @@ const PAGES: SweptPage[] = [
 /** Page errors and console errors of the app; the browser's own line about a failed request is not one. */
 function watchProblems(page: Page): string[] {
   const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+  page.on('pageerror', (error) => {
+    // the fixture worker's own update check, refused while a reload leaves a never-answered request
+    if (error.message.startsWith('Failed to update a ServiceWorker')) return
+    problems.push(`page error: ${error.message}`)
+  })
   page.on('console', (message) => {
     if (message.type() !== 'error') return
     if (message.text().startsWith('Failed to load resource')) return
