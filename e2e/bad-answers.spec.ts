@@ -166,9 +166,10 @@ function watchProblems(page: Page): string[] {
 function settledRequest(page: Page, path: string): Promise<unknown> {
   const options = { predicate: (request: Request) => pathOf(request) === path, timeout: TIMEOUT_MS + 5000 }
   // the one that does not happen ends at its time-out; the check after the wait then tells what is missing
-  const wait = (event: 'requestfinished' | 'requestfailed') =>
-    page.waitForEvent(event, options).catch(() => undefined)
-  return Promise.race([wait('requestfinished'), wait('requestfailed')])
+  return Promise.race([
+    page.waitForEvent('requestfinished', options).catch(() => undefined),
+    page.waitForEvent('requestfailed', options).catch(() => undefined),
+  ])
 }
 
 /** The storage of a start in an edition, with the paths' knobs and the short wait for an answer. */
