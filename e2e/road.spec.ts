@@ -91,6 +91,43 @@ async function startAsGuest(
   await page.goto('./')
 }
 
+/** From the home tab: a search for cement, its first hit, and 5 bags into the cart; the product's bar. */
+async function fiveBagsOfCement(
+  page: Page,
+  home: Locator,
+  shot: (step: string) => Promise<void>,
+): Promise<Locator> {
+  // a search from the home tab
+  await tapTab(page, '首页')
+  await home.locator('.home-nav-bar__search').click()
+  const search = topPage(page, SEARCH)
+  await expect(search.locator('.hot-rank__row').first()).toBeVisible()
+  await search.getByPlaceholder('请输入搜索关键字').fill('水泥')
+  await shot('search')
+  await search.getByRole('button', { name: '搜索' }).click()
+  const list = topPage(page, LIST)
+  const hit = list.locator('.item-column').filter({ hasText: '海螺 P.O 42.5' }).first()
+  await expect(hit).toBeVisible()
+  await shot('search-results')
+  await hit.click()
+
+  // the product and its chooser: 5 bags into the cart
+  const goods = topPage(page, GOODS)
+  await expect(goods.locator('.detail__name')).toContainText('海螺 P.O 42.5')
+  await shot('product')
+  const bar = goods.locator('.bottom-operation')
+  await bar.getByRole('button', { name: '加入购物车' }).click()
+  const sheet = goods.locator('.sku')
+  await expect(sheet).toBeVisible()
+  const quantity = sheet.locator('.mix-number-box__input')
+  await quantity.fill('5')
+  await quantity.blur()
+  await shot('chooser')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '加入购物车成功！')).toBeVisible()
+  return bar
+}
+
 test('personal edition: from a guest at home to the invoice of a received order', async ({
   page,
 }, testInfo) => {
@@ -127,34 +164,7 @@ test('personal edition: from a guest at home to the invoice of a received order'
   await expect(mine.locator('.mine__points-value')).toHaveText('1250')
   await shot('mine-signed-in')
 
-  // a search from the home tab
-  await tapTab(page, '首页')
-  await home.locator('.home-nav-bar__search').click()
-  const search = topPage(page, SEARCH)
-  await expect(search.locator('.hot-rank__row').first()).toBeVisible()
-  await search.getByPlaceholder('请输入搜索关键字').fill('水泥')
-  await shot('search')
-  await search.getByRole('button', { name: '搜索' }).click()
-  const list = topPage(page, LIST)
-  const hit = list.locator('.item-column').filter({ hasText: '海螺 P.O 42.5' }).first()
-  await expect(hit).toBeVisible()
-  await shot('search-results')
-  await hit.click()
-
-  // the product and its chooser: 5 bags into the cart
-  const goods = topPage(page, GOODS)
-  await expect(goods.locator('.detail__name')).toContainText('海螺 P.O 42.5')
-  await shot('product')
-  const bar = goods.locator('.bottom-operation')
-  await bar.getByRole('button', { name: '加入购物车' }).click()
-  const sheet = goods.locator('.sku')
-  await expect(sheet).toBeVisible()
-  const quantity = sheet.locator('.mix-number-box__input')
-  await quantity.fill('5')
-  await quantity.blur()
-  await shot('chooser')
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(toast(page, '加入购物车成功！')).toBeVisible()
+  const bar = await fiveBagsOfCement(page, home, shot)
   await expect(bar.locator('.bottom-operation__cart .van-badge')).toHaveText('1')
   await bar.locator('.bottom-operation__cart').click()
 
@@ -326,34 +336,7 @@ test('enterprise edition: from a guest at home to the after-sales request of a s
   await expect(mine.locator('.mine__name')).toHaveText('王建国')
   await shot('mine-signed-in')
 
-  // a search from the home tab
-  await tapTab(page, '首页')
-  await home.locator('.home-nav-bar__search').click()
-  const search = topPage(page, SEARCH)
-  await expect(search.locator('.hot-rank__row').first()).toBeVisible()
-  await search.getByPlaceholder('请输入搜索关键字').fill('水泥')
-  await shot('search')
-  await search.getByRole('button', { name: '搜索' }).click()
-  const list = topPage(page, LIST)
-  const hit = list.locator('.item-column').filter({ hasText: '海螺 P.O 42.5' }).first()
-  await expect(hit).toBeVisible()
-  await shot('search-results')
-  await hit.click()
-
-  // the product and its chooser: 5 bags into the cart
-  const goods = topPage(page, GOODS)
-  await expect(goods.locator('.detail__name')).toContainText('海螺 P.O 42.5')
-  await shot('product')
-  const bar = goods.locator('.bottom-operation')
-  await bar.getByRole('button', { name: '加入购物车' }).click()
-  const sheet = goods.locator('.sku')
-  await expect(sheet).toBeVisible()
-  const quantity = sheet.locator('.mix-number-box__input')
-  await quantity.fill('5')
-  await quantity.blur()
-  await shot('chooser')
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(toast(page, '加入购物车成功！')).toBeVisible()
+  const bar = await fiveBagsOfCement(page, home, shot)
   await bar.locator('.bottom-operation__cart').click()
 
   // the cart
