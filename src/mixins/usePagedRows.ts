@@ -14,10 +14,15 @@ export interface PagedRowsOptions<T, R> {
   isLoading: Ref<boolean>
   /** ms from the scroller's ready to its first load */
   startDelay: number
-  load(page: ScrollerPage): Promise<Checked<T>>
+  /** `owner` is the id read by `owner()`, '' without it */
+  load(page: ScrollerPage, owner: string): Promise<Checked<T>>
   rows(data: T): R[]
+  /** read before every load (the current user's id); '' ends the page in error, nothing asked */
+  owner?(): Promise<string>
   /** runs first on every load */
-  before?(): void
+  before?(page: ScrollerPage): void
+  /** runs as the newest round's answer comes in, whether it is a success or not */
+  onAnswer?(): void
   /** runs as page 1 replaces the rows */
   onReset?(): void
   /** the added rows, as the list holds them (reactive) */
@@ -30,6 +35,8 @@ export interface PagedRows<R> {
   refreshList(showOverlay?: boolean): void
   onScrollerReady(api: PagedScrollerApi): void
   loadData(page: ScrollerPage): Promise<void>
+  /** true once the delayed first load has run (a show before it has nothing to restart) */
+  hasStarted(): boolean
 }
 
 export function usePagedRows<T, R>(options: PagedRowsOptions<T, R>): PagedRows<R> {
@@ -38,6 +45,7 @@ export function usePagedRows<T, R>(options: PagedRowsOptions<T, R>): PagedRows<R
   let startTimer: ReturnType<typeof setTimeout> | undefined
   // the next first page shows the busy cover
   let coverFirstPage = false
+  let started = false
   const latest = useLatest()
   const stop = () => clearTimeout(startTimer)
   onUnload(stop)
@@ -50,19 +58,33 @@ export function usePagedRows<T, R>(options: PagedRowsOptions<T, R>): PagedRows<R
 
   function onScrollerReady(api: PagedScrollerApi): void {
     scroller = api
-    startTimer = setTimeout(() => refreshList(true), options.startDelay)
+    startTimer = setTimeout(() => {
+      started = true
+      refreshList(true)
+    }, options.startDelay)
   }
 
   async function loadData(page: ScrollerPage): Promise<void> {
-    options.before?.()
+    options.before?.(page)
     scroller?.hideEmpty()
     const ticket = latest.next()
     const covered = page.num === 1 && coverFirstPage
     if (covered) coverFirstPage = false
     const run = async () => {
-      const answer = await ticket.keep(options.load(page))
+      let owner = ''
+      if (options.owner) {
+        const id = await ticket.keep(options.owner())
+        if (id === undefined) return
+        if (!id) {
+          scroller?.endError()
+          return
+        }
+        owner = id
+      }
+      const answer = await ticket.keep(options.load(page, owner))
       // overtaken by a newer restart, or the page closed
       if (!answer) return
+      options.onAnswer?.()
       if (!answer.ok) {
         scroller?.endError()
         return
@@ -81,5 +103,5 @@ export function usePagedRows<T, R>(options: PagedRowsOptions<T, R>): PagedRows<R
     await (covered ? withBusy(options.isLoading, run) : run())
   }
 
-  return { list, refreshList, onScrollerReady, loadData }
+  return { list, refreshList, onScrollerReady, loadData, hasStarted: () => started }
 }
