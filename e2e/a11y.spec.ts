@@ -64,7 +64,7 @@ const OVERLAYS: Overlay[] = [
     shown: '.filter-drawer__title',
   },
   {
-    name: 'the specification chooser',
+    name: 'the variant chooser',
     route: '/pages-trade/pages/product/detail?id=G1001',
     buyer: true,
     tap: '.detail__cell:has-text("已选")',

@@ -9,6 +9,7 @@ import {
   optionalId,
   optionalRecord,
   record,
+  shownNumber,
   text,
   type Output,
 } from './schema'
@@ -102,7 +103,8 @@ export const afterDeliveryGoods = record({
   goodsPrice: decimalText,
   /** decimals allowed in the quantity, 0 to 3 */
   goodsPrecision: text,
-  afterNum: decimalText,
+  /** what may still be claimed; missing or unreadable reads as 0 */
+  afterNum: shownNumber,
 })
 
 export const afterDelivery = record({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RegionLevel } from '@/components/lumo-address-picker/regionPickerModel'
-import type { AfterDelivery } from '@/services/delivery'
+import { afterDeliveryGoods, type AfterDelivery } from '@/services/delivery'
+import { v } from '@/services/schema'
 import {
   buildBackOrder,
   canTick,
@@ -21,17 +22,19 @@ import {
   type Application,
 } from './aftersaleRules'
 
-const goods = (fields: Partial<AfterDelivery['deliveryGoodsList'][number]> = {}) => ({
-  id: 'L1',
-  goodsInfoId: 'G1',
-  goodsInfoItemNo: 'SKU-G1',
-  goodsInfoName: '水泥',
-  img: '',
-  goodsPrice: '30.00',
-  goodsPrecision: '0',
-  afterNum: '2',
-  ...fields,
-})
+// a goods line as the service answers it, read through the service's schema
+const goods = (fields: Record<string, unknown> = {}) =>
+  v.parse(afterDeliveryGoods, {
+    id: 'L1',
+    goodsInfoId: 'G1',
+    goodsInfoItemNo: 'SKU-G1',
+    goodsInfoName: '水泥',
+    img: '',
+    goodsPrice: '30.00',
+    goodsPrecision: '0',
+    afterNum: '2',
+    ...fields,
+  })
 
 const delivery = (fields: Partial<AfterDelivery> = {}): AfterDelivery => ({
   deliveryId: 'D1',

@@ -46,7 +46,7 @@ export interface AfterLine {
 }
 
 export function lineOf(goods: AfterDeliveryGoods): AfterLine {
-  const most = Number(goods.afterNum) || 0
+  const most = goods.afterNum
   return {
     id: goods.id,
     goodsInfoId: goods.goodsInfoId,
