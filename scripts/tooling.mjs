@@ -64,8 +64,8 @@ export const PHONE = {
   hasTouch: true,
 }
 
-/** Where the build with the fixture service on goes. */
-export const FIXTURE_DIR = 'dist-e2e'
+/** Where the build with the fixture service on goes; E2E_OUT_DIR lets two runs build side by side. */
+export const FIXTURE_DIR = process.env.E2E_OUT_DIR || 'dist-e2e'
 
 /** Runs a command with inherited output; resolves with its exit code (1 when it could not start). */
 export function run(command, args, options = {}) {
