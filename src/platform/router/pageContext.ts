@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, HookSignatures } from './pageHooks'
-import { setPageApi, type PageApi, type StackEntry } from './stack'
+import { setPageApi, topEntry, whenIdle, type PageApi, type StackEntry } from './stack'
 
 // A page's stack entry is provided to everything rendered inside it, so a page and its widgets
 // register their hooks on the page they belong to.
@@ -23,4 +23,39 @@ export function definePageApi<T extends PageApi>(api: T): T {
   const entry = currentEntry()
   if (entry) setPageApi(entry, api)
   return api
+}
+
+/** Runs a step of a page only while that page is open and on top; true when it ran. */
+export type WhileOnTop = (step: () => unknown) => Promise<boolean>
+
+/** Settles once no stack operation is left, those asked for while waiting included. */
+async function stackSettled(): Promise<void> {
+  for (;;) {
+    const waited = whenIdle()
+    await waited
+    if (waited === whenIdle()) return
+  }
+}
+
+/**
+ * For what a page does after an answer or a delay (going back, opening a page, calling the page
+ * below): the step runs once the stack operations already asked for have run, and only when the
+ * page is then still open and on top. A page closed or covered meanwhile takes no other page
+ * with it. Outside a page nothing runs.
+ */
+export function useWhileOnTop(): WhileOnTop {
+  const entry = currentEntry()
+  return async (step) => {
+    if (!entry) return false
+    await stackSettled()
+    if (topEntry() !== entry) return false
+    step()
+    return true
+  }
+}
+
+/** Whether the page being set up is open and on top right now. */
+export function usePageOnTop(): () => boolean {
+  const entry = currentEntry()
+  return () => entry !== undefined && topEntry() === entry
 }

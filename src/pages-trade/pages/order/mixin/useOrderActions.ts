@@ -6,7 +6,7 @@ import { navTo } from '@/mixins/mixin'
 import { useBackLater } from '@/mixins/useBackLater'
 import { chatApp } from '@/platform/chatApp'
 import { emit } from '@/platform/events'
-import { onUnload, prePage, switchTab } from '@/platform/router'
+import { onUnload, prePage, switchTab, useWhileOnTop } from '@/platform/router'
 import type { ScrollerPage } from '@/platform/paged-scroller.vue'
 import { addCartByOrderId } from '@/services/cart'
 import { setDeliveryStatus } from '@/services/delivery'
@@ -96,6 +96,7 @@ export function useOrderActions(host: OrderActionsHost) {
 
   const throttle = useThrottle()
   const backLater = useBackLater(AFTER_ACTION_MS)
+  const whileOnTop = useWhileOnTop()
   // requests behind the dialog: one at a time each, whatever the throttle window
   const sending = new Set<ModalConfirmFn>()
 
@@ -180,7 +181,7 @@ export function useOrderActions(host: OrderActionsHost) {
       if (answer.ok) {
         if (host.delivery) host.delivery.value = { ...delivery, deliveryStatus: '1' }
         backLater('确认成功')
-        prePage<{ loadData: () => void }>()?.loadData?.()
+        void whileOnTop(() => prePage<{ loadData: () => void }>()?.loadData?.())
       } else if (answer.kind !== 'transport') {
         msg(answer.message)
       }
