@@ -64,7 +64,7 @@ async function pick(page: Page, ...names: string[]): Promise<void> {
   for (const name of names) await sheet.getByRole('option', { name, exact: true }).click()
 }
 
-test('E4: a new address through the picker, the default moved, a deletion and a street-less edit', async ({
+test('a new address through the picker, the default moved, a deletion and a street-less edit', async ({
   page,
 }) => {
   await start(page)

@@ -38,9 +38,7 @@ const card = (list: Locator, afterCode: string) => cards(list).filter({ hasText:
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const isList = (r: Request) => pathOf(r) === LIST_PATH
 
-test('A1: the personal requests, a search, the return parcel, the detail and its history', async ({
-  page,
-}) => {
+test('the personal requests, a search, the return parcel, the detail and its history', async ({ page }) => {
   await start(page, 'personal')
   const asked = page.waitForRequest(isList)
   const list = await openAfterSales(page)
@@ -111,7 +109,7 @@ test('A1: the personal requests, a search, the return parcel, the detail and its
   await expect(topPage(page, MINE)).toBeVisible()
 })
 
-test('A2: the enterprise edition asks for and shows its own requests only', async ({ page }) => {
+test('the enterprise edition asks for and shows its own requests only', async ({ page }) => {
   await start(page, 'company')
   const asked = page.waitForRequest(isList)
   const list = await openAfterSales(page)
@@ -125,7 +123,7 @@ test('A2: the enterprise edition asks for and shows its own requests only', asyn
   await expect(cards(list)).toHaveCount(0)
 })
 
-test('A3: the success page opens the order centre on "待收货"', async ({ page }) => {
+test('the success page opens the order centre on "待收货"', async ({ page }) => {
   await seedEdition(page, 'personal', { clear: true })
   await page.goto(`./#${SUCCESS}`)
   const success = topPage(page, SUCCESS)

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ADVERT_OFF, cartLine, editionEntries, recorded, seedStorage, topPage } from './support'
 
-// The company checkout of wangjg's enterprise identity with the project choice (B3) and with
-// approval on (B4): the project tree, the receivers of an address and the receiver manager, then
+// The company checkout of wangjg's enterprise identity with the project choice and with
+// approval on: the project tree, the receivers of an address and the receiver manager, then
 // the template page, the approval without approvers and a refusal that leaves one order.
 
 const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
@@ -52,7 +52,7 @@ const auditOn = (approvalState: string) => ({
   trade: { approvalState },
 })
 
-test('B3: no pre-order; the project tree, a receiver, the receiver manager, and back with the address', async ({
+test('no pre-order; the project tree, a receiver, the receiver manager, and back with the address', async ({
   page,
 }) => {
   const checkout = await open(page, { trade: { preOrder: null } })
@@ -96,7 +96,7 @@ test('B3: no pre-order; the project tree, a receiver, the receiver manager, and 
   await expect(checkout.locator('.company-order__receiver')).toContainText('周强')
 })
 
-test('B4: state "3", the template page: a search, a template, "发起审批", the order waits for approval', async ({
+test('approval state "3", the template page: a search, a template, "发起审批", the order waits for approval', async ({
   page,
 }) => {
   await open(page, auditOn('3'))
@@ -121,7 +121,7 @@ test('B4: state "3", the template page: a search, a template, "发起审批", th
   await expect(topPage(page, ORDERS).getByText('待审核').first()).toBeVisible()
 })
 
-test('B4: state "1", "确认" approves without approvers', async ({ page }) => {
+test('approval state "1": "确认" approves without approvers', async ({ page }) => {
   await open(page, auditOn('1'))
   await submitByTransfer(page)
   const dialog = page.getByRole('dialog', { name: '提示' })
@@ -130,7 +130,7 @@ test('B4: state "1", "确认" approves without approvers', async ({ page }) => {
   await expect(topPage(page, MINE)).toBeVisible()
 })
 
-test('B4: state "0", the refusal, and a second tap starts the approval again: one order', async ({
+test('approval state "0", the refusal, and a second tap starts the approval again: one order', async ({
   page,
 }) => {
   const submissions = recorded(page, SUBMIT_PATH)

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
 
-// The cart (B1): wangjg's sample cart of two stores. A tiered line is stepped past its tier, a line
+// The cart: wangjg's sample cart of two stores. A tiered line is stepped past its tier, a line
 // in metres is typed, two lines are changed at once, lines of two operation subjects are refused,
 // a swipe deletes a line, and one store's lines open the checkout of the edition. A guest sees the
 // login line; a recommended goods opens its product.
@@ -64,7 +64,7 @@ async function nextListCount(page: Page, action: () => Promise<void>): Promise<n
 }
 
 test.describe('personal edition', () => {
-  test('B1: tiers, decimals, two changes at once, the operation-subject gate, a swipe and the checkout', async ({
+  test('tiers, decimals, two changes at once, the operation-subject gate, a swipe and the checkout', async ({
     page,
   }) => {
     const changes: unknown[] = []
@@ -136,7 +136,7 @@ test.describe('personal edition', () => {
 })
 
 test.describe('enterprise edition', () => {
-  test('B1: "店铺客服" on store 12 only; one store\'s lines open the company checkout', async ({ page }) => {
+  test('"店铺客服" on store 12 only; one store\'s lines open the company checkout', async ({ page }) => {
     const cart = await openCart(page, 'company')
     await expect(cart.locator('.cart__service')).toHaveCount(1)
     await expect(cart.locator('.cart__seller').first().locator('.cart__service')).toHaveText('店铺客服')

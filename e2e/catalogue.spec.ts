@@ -51,7 +51,7 @@ const prices = async (list: Locator) =>
   (await list.locator('.price-line').allTextContents()).map((text) => text.trim())
 
 test.describe('company edition, signed in', () => {
-  test('E2: a tile of the category tab opens its goods, ten a page, to the end', async ({ page }) => {
+  test('a tile of the category tab opens its goods, ten a page, to the end', async ({ page }) => {
     await startAtHome(page, 'company', true)
     const trees = recorded(page, TREE_PATH)
     const list = await openCementList(page)
@@ -66,9 +66,7 @@ test.describe('company edition, signed in', () => {
     await expect(list.locator('.van-list__finished-text')).toHaveText('没有更多了')
   })
 
-  test('E4: sorted by sales, then a brand in a price range; a wrong price keeps the drawer', async ({
-    page,
-  }) => {
+  test('sorted by sales, then a brand in a price range; a wrong price keeps the drawer', async ({ page }) => {
     await startAtHome(page, 'company', true)
     const searches = recorded(page, SEARCH_PATH)
     const list = await openCementList(page)

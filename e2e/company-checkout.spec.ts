@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ADVERT_OFF, cartLine, editionEntries, recorded, seedStorage, topPage } from './support'
 
-// The company checkout of wangjg's enterprise identity (B3) with a pre-order: project, address and
+// The company checkout of wangjg's enterprise identity with a pre-order: project, address and
 // receiver filled at once; the agreement refuses while unticked; a double tap places one order;
 // back from the result the button does nothing. The purchase-plan limit with 99.94 left, and a
 // batch under pay mode "9" paid through the chat app.
@@ -53,7 +53,7 @@ async function choosePayMode(page: Page, label: string) {
   await expect(checkout.getByRole('button', { name: /支付方式/ })).toContainText(label)
 }
 
-test('B3: pre-order filled, agreement, one order under a double tap, locked after the result', async ({
+test('pre-order filled, agreement, one order under a double tap, locked after the result', async ({
   page,
 }) => {
   const submissions = recorded(page, SUBMIT_PATH)
@@ -95,7 +95,7 @@ test('B3: pre-order filled, agreement, one order under a double tap, locked afte
   expect(submissions).toHaveLength(1)
 })
 
-test('B3: plan control on, 99.94 passes and 99.95 opens the plan dialog', async ({ page }) => {
+test('plan control on, 99.94 passes and 99.95 opens the plan dialog', async ({ page }) => {
   const planOn = {
     settingsByKey: { mall_order_audit: 'false', purchase_plan_amount_control: '{"current_set_value":"1"}' },
   }
@@ -109,7 +109,7 @@ test('B3: plan control on, 99.94 passes and 99.95 opens the plan dialog', async 
   await expect(dialog).toContainText('当前采购单位计划量4800.00元，已下单4700.06元，剩余金额不足下单')
 })
 
-test('B3: plan control on, exactly what is left is ordered', async ({ page }) => {
+test('plan control on, exactly what is left is ordered', async ({ page }) => {
   const planOn = {
     settingsByKey: { mall_order_audit: 'false', purchase_plan_amount_control: '{"current_set_value":"1"}' },
   }
@@ -120,7 +120,7 @@ test('B3: plan control on, exactly what is left is ordered', async ({ page }) =>
   await expect(topPage(page, RESULT)).toContainText('订单提交成功')
 })
 
-test('B3: pay mode "9" pays the batch through the chat app', async ({ page }) => {
+test('pay mode "9" pays the batch through the chat app', async ({ page }) => {
   const checkout = await open(page, [REBAR])
   await choosePayMode(page, '微信支付')
   await checkout.getByRole('button', { name: '提交订单' }).click()

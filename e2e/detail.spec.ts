@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { type Edition, pathOf, seedEdition, topPage } from './support'
 
-// The product detail (E5): a list card opens a goods with its pictures, prices and delivery
+// The product detail: a list card opens a goods with its pictures, prices and delivery
 // region; another district prices it again; the item number copies; the description shows its
 // pictures and nothing in it runs. A guest sees no prices, a goods off the shelf leads home, and a
 // flash sale counts down and opens the goods again at zero.
@@ -29,7 +29,7 @@ function recorded(page: Page, ...paths: string[]): Request[] {
 }
 
 test.describe('company edition, signed in', () => {
-  test('E5: a list card opens the goods; another district prices it; the number copies', async ({
+  test('a list card opens the goods; another district prices it; the number copies', async ({
     page,
     context,
   }) => {
@@ -79,7 +79,7 @@ test.describe('company edition, signed in', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HL-PO425-50')
   })
 
-  test('E5: the description shows both its pictures, and nothing in it runs', async ({ page }) => {
+  test('the description shows both its pictures, and nothing in it runs', async ({ page }) => {
     await seed(page, 'company', true)
     await page.goto(`./#${DETAIL}?id=G1001`)
     const pictures = detail(page).locator('.rich-text img[src]')

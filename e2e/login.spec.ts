@@ -71,7 +71,7 @@ const menuRows = (page: Page) => topPage(page, MINE).locator('.mine__row .van-ce
 const badgeOf = (page: Page, title: string) =>
   topPage(page, MINE).locator(`[data-entry="${title}"] .van-badge`)
 
-test('E1: a guest reaches the login page from "待付款" and signs in to the enterprise edition', async ({
+test('a guest reaches the login page from "待付款" and signs in to the enterprise edition', async ({
   page,
 }) => {
   await start(page)
@@ -117,7 +117,7 @@ test('E1: a guest reaches the login page from "待付款" and signs in to the en
   for (const request of afterLogin) expect(await request.headerValue('qv-gw-sign')).toBe(token.sessionId)
 })
 
-test('E1: the personal-only account is refused on the enterprise tab', async ({ page }) => {
+test('the personal-only account is refused on the enterprise tab', async ({ page }) => {
   await start(page)
   await openMine(page)
   await toLogin(page, '请登录')
@@ -129,7 +129,7 @@ test('E1: the personal-only account is refused on the enterprise tab', async ({ 
   await expect(topPage(page, LOGIN).locator('.mix-button__body--busy')).toHaveCount(0)
 })
 
-test('E2: the personal SMS login, then the edition chooser moves the session to the enterprise identity', async ({
+test('the personal SMS login, then the edition chooser moves the session to the enterprise identity', async ({
   page,
 }) => {
   await start(page)
@@ -177,7 +177,7 @@ test('E2: the personal SMS login, then the edition chooser moves the session to 
   await expect(menuRows(page)).toHaveCount(4)
 })
 
-test('E3: a guest opens the settings without login, the personal coupons ask for it', async ({ page }) => {
+test('a guest opens the settings without login, the personal coupons ask for it', async ({ page }) => {
   await start(page)
   await openMine(page)
   await expect(menuRows(page)).not.toContainText(['优惠券'])
@@ -193,7 +193,7 @@ test('E3: a guest opens the settings without login, the personal coupons ask for
   await toLogin(page, '优惠券')
 })
 
-test('E3: signed in, the bar turns opaque on scroll, "客服" opens the chat and an expired session ends quietly', async ({
+test('signed in, the bar turns opaque on scroll, "客服" opens the chat and an expired session ends quietly', async ({
   page,
 }) => {
   // a short screen, so that the page can scroll

@@ -55,7 +55,7 @@ async function tab(list: Locator, name: string): Promise<void> {
   await expect(list.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
 }
 
-test('O1: tabs, the unpaid countdowns, a search by number and cleared, the second page, back to the mine tab', async ({
+test('tabs, the unpaid countdowns, a search by number and cleared, the second page, back to the mine tab', async ({
   page,
 }) => {
   await start(page, 'personal')
@@ -98,7 +98,7 @@ test('O1: tabs, the unpaid countdowns, a search by number and cleared, the secon
   await expect(topPage(page, MINE)).toBeVisible()
 })
 
-test('O2: paying, the payment information, a batch cancelled, a cancellation with a reason, buying again', async ({
+test('paying, the payment information, a batch cancelled, a cancellation with a reason, buying again', async ({
   page,
 }) => {
   await start(page, 'personal')
@@ -155,7 +155,7 @@ test('O2: paying, the payment information, a batch cancelled, a cancellation wit
   await expect(cart.locator('.cart-line[data-goods="G3002"]')).toBeVisible()
 })
 
-test('O9: the enterprise edition lists without a mall type and never buys again', async ({ page }) => {
+test('the enterprise edition lists without a mall type and never buys again', async ({ page }) => {
   await start(page, 'company')
   const asked = page.waitForRequest(isList)
   const list = await openOrders(page)

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
 
-// The personal checkout of wangjg (B2, B5): from the cart to a paid order through the coupon
+// The personal checkout of wangjg: from the cart to a paid order through the coupon
 // picker, one submission under a double tap and a payment that fails once; the result page of a
 // partly and a wholly refused submission, and the same page shown again after its outcome expired.
 // "立即购买" of a product opens the checkout for that goods.
@@ -90,7 +90,7 @@ async function openCheckout(page: Page, ids: string[], world: Record<string, unk
   return checkout
 }
 
-test('B2: from the cart, the 200 coupon at 300, one submission, a failed payment and a paid order', async ({
+test('from the cart, the 200 coupon at 300, one submission, a failed payment and a paid order', async ({
   page,
 }) => {
   const submissions = recorded(page, SUBMIT_PATH)
@@ -150,7 +150,7 @@ test('B2: from the cart, the 200 coupon at 300, one submission, a failed payment
   expect(decodeURIComponent(new URL(page.url()).hash)).toContain(`${ORDER_LIST}?current=0`)
 })
 
-test.describe('B5: the result page', () => {
+test.describe('the result page of a submission', () => {
   test('a refused store: "订单部分提交成功" with both buttons; shown again after 6 s, the mine tab', async ({
     page,
   }) => {

@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
 
-// Settlement types, pay modes and the SMS check of wangjg's company checkout with a pre-order (B3,
-// B4): the pay modes of the settlement type, the balance pay mode "1" greyed for a store of the
+// Settlement types, pay modes and the SMS check of wangjg's company checkout with a pre-order:
+// the pay modes of the settlement type, the balance pay mode "1" greyed for a store of the
 // e-commerce subject, the employee balance of "10", goods settlement types reaching a whole store,
 // and the code asked for when the order check does not say "pass".
 
@@ -68,9 +68,7 @@ function recorded(page: Page, path: string): Request[] {
   return seen
 }
 
-test('B3: the pay modes of the settlement type, "1" greyed, the employee balance of "10"', async ({
-  page,
-}) => {
+test('the pay modes of the settlement type, "1" greyed, the employee balance of "10"', async ({ page }) => {
   const checkout = await open(page, [REBAR, DRILL])
   await expect(checkout.getByRole('button', { name: /结算方式/ })).toContainText('现款结算')
 
@@ -99,7 +97,7 @@ test('B3: the pay modes of the settlement type, "1" greyed, the employee balance
   await expect(sheet.locator('.bottom-picker__item')).toHaveText(['月结挂账', '金融支付'])
 })
 
-test('B4: the order check asks for a code; a wrong one is refused, the right one places one order', async ({
+test('the order check asks for a code; a wrong one is refused, the right one places one order', async ({
   page,
 }) => {
   const submissions = recorded(page, SUBMIT_PATH)
@@ -132,7 +130,7 @@ test('B4: the order check asks for a code; a wrong one is refused, the right one
   expect(submissions[0].postDataJSON()).toMatchObject({ settleType: '1', payMode: '2', projectId: 'ORG300' })
 })
 
-test('B4: "商品结算方式" with the box ticked changes every line of that store', async ({ page }) => {
+test('"商品结算方式" with the box ticked changes every line of that store', async ({ page }) => {
   const checkout = await open(page, [REBAR, DRILL, MORTAR], { settlementSetting: '1' })
   const values = checkout.locator('.confirm-order-goods__settle-value')
   await expect(values).toHaveText(['现款现货', '现款现货', '现款现货'])

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
 
 // Choosing a variant and a quantity on the product page, then the cart, buying at once and
-// collecting (E5 to E7): the chooser greys what leads to no goods on sale and switches the page to
+// collecting: the chooser greys what leads to no goods on sale and switches the page to
 // the goods a full choice leaves; its "确认" adds to the cart or opens the edition's checkout.
 
 const DETAIL = '/pages-trade/pages/product/detail'
@@ -65,7 +65,7 @@ function checkoutData(page: Page): unknown {
   return JSON.parse(hash.slice(hash.indexOf('?data=') + '?data='.length))
 }
 
-test('E5: the chooser greys what is not on sale and switches the page to the goods a full choice leaves', async ({
+test('the chooser greys what is not on sale and switches the page to the goods a full choice leaves', async ({
   page,
 }) => {
   const goods = await openGoods(page, P1, 'company')
@@ -100,7 +100,7 @@ test('E5: the chooser greys what is not on sale and switches the page to the goo
   await expect(goods.locator('.detail__cell', { hasText: '已选' })).toContainText('P.O 52.5,50kg/袋 3(袋)')
 })
 
-test('E6: "加入购物车", "确认": the cart holds the goods and the badge rises by one', async ({ page }) => {
+test('"加入购物车", "确认": the cart holds the goods and the badge rises by one', async ({ page }) => {
   const goods = await openGoods(page, P1, 'company')
   const bar = goods.locator('.bottom-operation')
   const badge = bar.locator('.bottom-operation__cart .van-badge')
@@ -139,7 +139,7 @@ test('E6: "加入购物车", "确认": the cart holds the goods and the badge ri
   await expect(topPage(page, CART_TAB)).toBeVisible()
 })
 
-test.describe('E7: buying at once in multiples of 5', () => {
+test.describe('buying at once in multiples of 5', () => {
   for (const edition of ['company', 'personal'] as const) {
     test(`${edition}: below the minimum it answers, at 5 it opens the checkout`, async ({ page }) => {
       const goods = await openGoods(page, P8, edition)
