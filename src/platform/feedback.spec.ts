@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant/es/dialog/function-call'
-import { vantFeedback } from './feedback'
+import { feedback, useFeedback, vantFeedback, type Feedback } from './feedback'
 
 afterEach(() => closeDialog())
 
@@ -16,5 +16,22 @@ describe('modal', () => {
       expect(dialog?.getAttribute('aria-label')).toBe(name)
       expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
     })
+  })
+})
+
+describe('toast', () => {
+  it.each([
+    ['', []],
+    ['  ', []],
+    ['操作成功', ['操作成功']],
+  ])('%j shows %j', (title, shown) => {
+    const titles: string[] = []
+    useFeedback({ ...vantFeedback, toast: (o) => titles.push(o.title) } satisfies Feedback)
+    try {
+      feedback.toast({ title })
+    } finally {
+      useFeedback(vantFeedback)
+    }
+    expect(titles).toEqual(shown)
   })
 })

@@ -112,7 +112,10 @@ export function useFeedback(next: Feedback): void {
 }
 
 export const feedback: Feedback = {
-  toast: (o) => current.toast(o),
+  // a toast without words is a grey blot that tells the buyer nothing
+  toast: (o) => {
+    if (o.title.trim()) current.toast(o)
+  },
   hideToast: () => current.hideToast(),
   modal: (o) => current.modal(o),
   showLoading: (t, m) => current.showLoading(t, m),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   checked,
+  failureText,
   messageOf,
   readBack,
   readBare,
@@ -126,5 +127,28 @@ describe('messageOf', () => {
     ['text', ''],
   ])('%j -> %j', (answer, message) => {
     expect(messageOf(answer)).toBe(message)
+  })
+})
+
+describe('failureText', () => {
+  const reader = readBack(payload)
+  const offline = () => Promise.reject(new Error('offline'))
+  const answer = (body: unknown) => () => Promise.resolve(body)
+  const failed = async (request: Promise<unknown>) => {
+    const result = await checked(request, reader)
+    if (result.ok) throw new Error('a payload')
+    return result
+  }
+
+  it.each<[string, () => Promise<unknown>, string | undefined, string]>([
+    ['no answer', offline, undefined, '网络异常，请稍后再试'],
+    ['no answer, the page names a text', offline, '接口异常,稍后再试', '接口异常,稍后再试'],
+    ['an HTML 500 body', answer('<html>Internal Server Error</html>'), undefined, '网络异常，请稍后再试'],
+    ['an HTML 500 body, the page names a text', answer('<html>500</html>'), '提交失败', '提交失败'],
+    ['success false without a message', answer({ success: false }), undefined, '网络异常，请稍后再试'],
+    ['a message of blanks', answer({ success: false, backMsg: '  ' }), '提交失败', '提交失败'],
+    ['success false with a message', answer({ success: false, backMsg: '库存不足' }), '提交失败', '库存不足'],
+  ])('%s', async (_case, request, fallback, text) => {
+    expect(failureText(await failed(request()), fallback)).toBe(text)
   })
 })

@@ -15,6 +15,20 @@ export type Schema<T> = v.GenericSchema<unknown, T>
 /** Reads one answer body into a checked result. */
 export type Reader<T> = (answer: unknown) => Checked<T>
 
+/** A result that gave no payload. */
+export type Failure = Extract<Checked<never>, { ok: false }>
+
+/** What a failure says when neither its answer nor its page has words for it. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后再试'
+
+/**
+ * The text a failure shows the buyer: the answer's own message, else the page's fallback for that
+ * call, else the general text. A failure is never shown as an empty toast.
+ */
+export function failureText(result: Failure, fallback?: string): string {
+  return result.message.trim() ? result.message : fallback || NO_ANSWER_TEXT
+}
+
 /** A failed result (for readers of answers that fit no envelope below). */
 export function failure(kind: FailureKind, message: string, raw: unknown): Checked<never> {
   return { ok: false, message, kind, raw }

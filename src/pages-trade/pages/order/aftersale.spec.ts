@@ -146,6 +146,12 @@ describe('submitting', () => {
       '该发货单已申请售后',
     ],
     ['no answer', { kind: 'fail', times: 1 }, '网络异常，请稍后再试'],
+    [
+      'an HTTP 500 error page',
+      { kind: 'status', status: 500, body: '<html>Internal Server Error</html>', times: 1 },
+      '网络异常，请稍后再试',
+    ],
+    ['a refusal without a message', { kind: 'refuse', message: '', times: 1 }, '网络异常，请稍后再试'],
   ])('%s; the form stays and may be sent again', async (_, knob, toast) => {
     const app = await open('personal', 'P-D-S2')
     await fillIn(app)
