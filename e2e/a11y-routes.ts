@@ -28,7 +28,7 @@ const channelLink = encodeURIComponent(JSON.stringify(encodeURIComponent('/porta
 // for whichever buyer asks (order ids are the identity's own otherwise).
 const SCANNED_LINE = {
   goodsInfoId: 'G2002',
-  goodsInfoName: '联塑 PPR 冷热水管',
+  goodsInfoName: '禾塑 PPR 冷热水管',
   img: '/upload1/goods/pipe-1.png',
 }
 const SCANNED_DELIVERY = {
@@ -37,8 +37,8 @@ const SCANNED_DELIVERY = {
   deliveryStatus: '1',
   deliveryTime: '2026-03-13 16:30:00.0',
   expressModel: '0',
-  expressName: '京东物流',
-  expressNo: 'JDVA900',
+  expressName: '云岫物流',
+  expressNo: 'YXVA900',
   thirdPackageId: 'JD900',
   voucherUrl: '[{"url":"/upload1/voucher/sign-1.png"}]',
   mallOrder: { sourceType: 'JD', addressFullInfo: '上海市浦东新区张江路 88 号 3 号楼' },
@@ -135,8 +135,8 @@ const scannedAfter = {
           pickupAddressDetail: '上海市浦东新区张江镇--张江路 88 号',
           collectPerson: '王建国',
           collectPhone: '13800000001',
-          backName: '顺丰速运',
-          backCode: 'SF1234567890',
+          backName: '驰岚速运',
+          backCode: 'CL1234567890',
           createtime: '2026-03-15 10:05:00',
           afterAuditTime: '2026-03-15 15:30:00',
           finishTime: '2026-03-18 09:00:00',

@@ -70,19 +70,19 @@ test('the personal requests, a search, the return parcel, the detail and its his
   await card(list, OWN_RETURN).getByRole('button', { name: '填写物流信息' }).click()
   const popup = list.getByRole('dialog', { name: '填写物流信息' })
   await expect(popup).toBeVisible()
-  await popup.getByLabel('物流公司').fill('顺丰速运')
-  await popup.getByLabel('物流单号').fill('SF123')
+  await popup.getByLabel('物流公司').fill('驰岚速运')
+  await popup.getByLabel('物流单号').fill('CL123')
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '物流单号至少6位')).toBeVisible()
-  await popup.getByLabel('物流单号').fill('SF1234')
+  await popup.getByLabel('物流单号').fill('CL1234')
   const saved = page.waitForRequest((r) => pathOf(r) === BACK_CODE_PATH)
   const reload = page.waitForRequest((r) => isList(r) && r.postDataJSON().pageIndex === 1)
   await popup.getByRole('button', { name: '确定' }).click()
   const query = new URL((await saved).url()).searchParams
   expect([query.get('afterId'), query.get('backName'), query.get('backCode')]).toStrictEqual([
     'AFP02',
-    '顺丰速运',
-    'SF1234',
+    '驰岚速运',
+    'CL1234',
   ])
   await expect(toast(page, '保存成功')).toBeVisible()
   await reload
@@ -93,11 +93,11 @@ test('the personal requests, a search, the return parcel, the detail and its his
   const detail = topPage(page, DETAIL)
   await expect(detail.locator('.afs-steps__remark')).toHaveText(['返回货物中', '待审核', '提交申请'])
   await expect(page).toHaveTitle('售后详情')
-  await expect(detail).toContainText('物流公司：顺丰速运')
-  await expect(detail).toContainText('物流单号：SF1234')
+  await expect(detail).toContainText('物流公司：驰岚速运')
+  await expect(detail).toContainText('物流单号：CL1234')
   await detail.getByRole('button', { name: '查看更多' }).click()
   const history = topPage(page, HISTORY)
-  await expect(history.locator('.afs-history__entry').last()).toContainText('物流单号：SF1234')
+  await expect(history.locator('.afs-history__entry').last()).toContainText('物流单号：CL1234')
   await expect(history.locator('.afs-history__time').first()).toHaveText('2026-03-26 10:02:00')
 
   // back to the list, which kept its rows; its back key goes to the mine tab

@@ -79,14 +79,14 @@ test.describe('company edition, signed in', () => {
     await expect.poll(() => body(searches.at(-1))?.sortType).toBe('desc')
     expect(body(searches.at(-1))).toMatchObject({ sortField: 'saleCount', pageNo: 1 })
     await expect(list.locator('.item-column')).toHaveCount(10)
-    await expect(list.locator('.card-info__name').first()).toHaveText('中联 白水泥 装饰填缝用 5kg/袋')
+    await expect(list.locator('.card-info__name').first()).toHaveText('朔原 白水泥 装饰填缝用 5kg/袋')
 
     await list.locator('.sort-bar__filter').click()
     const drawer = list.locator('.filter-drawer')
     await expect(drawer).toBeVisible()
     await expect(drawer.locator('.filter-drawer__title')).toHaveText(['品牌', '供应商', '分类', '价格区间'])
-    await drawer.locator('.filter-drawer__tile', { hasText: '海螺' }).click()
-    await expect(drawer.locator('.filter-drawer__summary').first()).toHaveText('海螺')
+    await drawer.locator('.filter-drawer__tile', { hasText: '峰岚' }).click()
+    await expect(drawer.locator('.filter-drawer__summary').first()).toHaveText('峰岚')
 
     await drawer.getByPlaceholder('最低价').fill('1.234')
     await drawer.getByRole('button', { name: '确定' }).click()
@@ -97,15 +97,15 @@ test.describe('company edition, signed in', () => {
     await drawer.getByPlaceholder('最高价').fill('100')
     await drawer.getByRole('button', { name: '确定' }).click()
     await expect(drawer).toBeHidden()
-    await expect.poll(() => body(searches.at(-1))?.brands).toEqual(['海螺'])
+    await expect.poll(() => body(searches.at(-1))?.brands).toEqual(['峰岚'])
     expect(body(searches.at(-1))).toMatchObject({ minPrice: '10', maxPrice: '100', sortType: 'desc' })
 
     const names = list.locator('.card-info__name')
     await expect(names).toHaveText([
-      '海螺 P.O 52.5 高标号硅酸盐水泥 50kg/袋',
-      '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋',
-      '海螺 复合硅酸盐水泥 P.C 32.5R 50kg/袋',
-      '海螺 白色硅酸盐水泥 P.W 32.5 40kg/袋',
+      '峰岚 P.O 52.5 高标号硅酸盐水泥 50kg/袋',
+      '峰岚 P.O 42.5 普通硅酸盐水泥 50kg/袋',
+      '峰岚 复合硅酸盐水泥 P.C 32.5R 50kg/袋',
+      '峰岚 白色硅酸盐水泥 P.W 32.5 40kg/袋',
     ])
     for (const price of await prices(list)) {
       const amount = Number(/￥([\d.]+)/.exec(price)?.[1])

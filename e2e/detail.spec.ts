@@ -42,7 +42,7 @@ test.describe('company edition, signed in', () => {
     const list = topPage(page, LIST)
     await list.locator('.item-column, .item-row').first().click()
     const goods = detail(page)
-    await expect(goods.locator('.detail__name')).toHaveText('海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋')
+    await expect(goods.locator('.detail__name')).toHaveText('峰岚 P.O 42.5 普通硅酸盐水泥 50kg/袋')
 
     // the carousel: a dot per picture, and a tap previews all of them
     await expect(goods.locator('.mix-swiper__dot')).toHaveCount(3)
@@ -76,7 +76,7 @@ test.describe('company edition, signed in', () => {
 
     await goods.getByRole('button', { name: '复制' }).click()
     await expect(page.locator('.van-toast', { hasText: '复制成功' })).toBeVisible()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HL-PO425-50')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FL-PO425-50')
   })
 
   test('the description shows both its pictures, and nothing in it runs', async ({ page }) => {

@@ -12,7 +12,7 @@ const LOGIN = '/pages-common/pages/auth/login'
 const START = new Date(2026, 4, 1, 10, 0, 0).getTime()
 // the running session of the fixture ends two hours after the fixture clock
 const RUNNING_ENDS = START + 2 * 3600 * 1000
-const SHARED_GOODS = '华新 P.C 32.5R 复合硅酸盐水泥 50kg/袋'
+const SHARED_GOODS = '衡溪 P.C 32.5R 复合硅酸盐水泥 50kg/袋'
 
 async function openVenue(page: Page, signedIn: boolean): Promise<Locator> {
   const entries = editionEntries('personal', signedIn)

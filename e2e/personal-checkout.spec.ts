@@ -22,7 +22,7 @@ const CART_LINES = [
   cartLine({
     shoppingCartId: 'b2-roll',
     goodsInfoId: 'G6001',
-    goodsInfoName: '东方雨虹 SBS 改性沥青防水卷材 4mm (卷)',
+    goodsInfoName: '临溪澄虹 SBS 改性沥青防水卷材 4mm (卷)',
     img: '/upload1/goods/waterproof-1.png',
     salePrice: '180.50',
     unitName: '卷',
@@ -30,7 +30,7 @@ const CART_LINES = [
   cartLine({
     shoppingCartId: 'b2-slurry',
     goodsInfoId: 'G6004',
-    goodsInfoName: '德高 K11 通用型防水浆料 18kg/组',
+    goodsInfoName: '砺筑 K11 通用型防水浆料 18kg/组',
     img: '/upload1/goods/mortar-2.png',
     salePrice: '19.90',
     num: '5',
@@ -39,7 +39,7 @@ const CART_LINES = [
   cartLine({
     shoppingCartId: 'b5-drill',
     goodsInfoId: 'G6006',
-    goodsInfoName: '博世 冲击钻 GSB 600 家用套装',
+    goodsInfoName: '锐铂 冲击钻 KXD 600 家用套装',
     img: '/upload1/goods/tools-3.png',
     salePrice: 399,
     unitName: '套',

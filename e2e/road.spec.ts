@@ -106,14 +106,14 @@ async function fiveBagsOfCement(
   await shot('search')
   await search.getByRole('button', { name: '搜索' }).click()
   const list = topPage(page, LIST)
-  const hit = list.locator('.item-column').filter({ hasText: '海螺 P.O 42.5' }).first()
+  const hit = list.locator('.item-column').filter({ hasText: '峰岚 P.O 42.5' }).first()
   await expect(hit).toBeVisible()
   await shot('search-results')
   await hit.click()
 
   // the product and its chooser: 5 bags into the cart
   const goods = topPage(page, GOODS)
-  await expect(goods.locator('.detail__name')).toContainText('海螺 P.O 42.5')
+  await expect(goods.locator('.detail__name')).toContainText('峰岚 P.O 42.5')
   await shot('product')
   const bar = goods.locator('.bottom-operation')
   await bar.getByRole('button', { name: '加入购物车' }).click()
@@ -171,7 +171,7 @@ test('personal edition: from a guest at home to the invoice of a received order'
   // the cart
   const cart = topPage(page, CART)
   const cartLine = cart.locator('.cart-line[data-goods="G1001"]')
-  await expect(cartLine).toContainText('海螺 P.O 42.5')
+  await expect(cartLine).toContainText('峰岚 P.O 42.5')
   await cartLine.locator('.cart-line-tick').click()
   await shot('cart')
   await cart.getByRole('button', { name: '去下单' }).click()
@@ -181,7 +181,7 @@ test('personal edition: from a guest at home to the invoice of a received order'
   await expect(checkout.locator('.create-order__content--loaded')).toBeVisible()
   await expect(page).toHaveTitle('确认订单')
   await expect(checkout.locator('.create-order__address')).toContainText('科技园南区高新南七道18号')
-  await expect(checkout.locator('.confirm-order-goods__line')).toContainText('海螺 P.O 42.5')
+  await expect(checkout.locator('.confirm-order-goods__line')).toContainText('峰岚 P.O 42.5')
   await shot('checkout')
   await checkout.locator('.create-order__coupon').click()
   const picker = checkout.locator('.coupon-select')
@@ -342,7 +342,7 @@ test('enterprise edition: from a guest at home to the after-sales request of a s
   // the cart
   const cart = topPage(page, CART)
   const cartLine = cart.locator('.cart-line[data-goods="G1001"]')
-  await expect(cartLine).toContainText('海螺 P.O 42.5')
+  await expect(cartLine).toContainText('峰岚 P.O 42.5')
   await cartLine.locator('.cart-line-tick').click()
   await shot('cart')
   await cart.getByRole('button', { name: '去下单' }).click()
@@ -350,7 +350,7 @@ test('enterprise edition: from a guest at home to the after-sales request of a s
   // the checkout: a project with its address and receiver
   const checkout = topPage(page, COMPANY_CHECKOUT)
   await expect(page).toHaveTitle('确认订单')
-  await expect(checkout.locator('.confirm-order-goods__line')).toContainText('海螺 P.O 42.5')
+  await expect(checkout.locator('.confirm-order-goods__line')).toContainText('峰岚 P.O 42.5')
   await shot('checkout')
   await checkout.locator('.company-order__project').click()
   const projects = topPage(page, PROJECTS)

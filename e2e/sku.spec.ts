@@ -89,7 +89,7 @@ test('the chooser greys what is not on sale and switches the page to the goods a
   await chip(goods, '50kg/袋').click()
   await expect.poll(() => loads.length).toBe(1)
   expect(new URL(loads[0].url()).searchParams.get('goodsInfoId')).toBe('G1101')
-  await expect(goods.locator('.detail__name')).toHaveText('海螺 P.O 52.5 普通硅酸盐水泥 50kg/袋')
+  await expect(goods.locator('.detail__name')).toHaveText('峰岚 P.O 52.5 普通硅酸盐水泥 50kg/袋')
   await expect(goods.locator('.detail__price-row .mix-price-view')).toHaveText(/￥\s*34\s*\.00/)
   await expect(sheet.locator('.mix-price-view')).toHaveText(/￥\s*34\s*\.00/)
   await expect(chip(goods, '25kg/袋')).toHaveAttribute('aria-disabled', 'true')

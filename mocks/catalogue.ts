@@ -87,134 +87,134 @@ const third = (thirdName: string): Fields => ({ sourceType: 'THIRD', goodsType: 
 
 /** The cement of 3001 beyond the portal's two: brands, suppliers, every price type, spread sales. */
 const CEMENT: CatalogueGoods[] = [
-  item('G1101', '海螺 P.O 52.5 高标号硅酸盐水泥 50kg/袋', 'cement', 3001, '海螺', 2210, {
+  item('G1101', '峰岚 P.O 52.5 高标号硅酸盐水泥 50kg/袋', 'cement', 3001, '峰岚', 2210, {
     goodsInfoPrice: 34,
     goodsInfoMarketPrice: '38.00',
   }),
-  item('G1102', '海螺 白色硅酸盐水泥 P.W 32.5 40kg/袋', 'cement', 3001, '海螺', 380, {
+  item('G1102', '峰岚 白色硅酸盐水泥 P.W 32.5 40kg/袋', 'cement', 3001, '峰岚', 380, {
     goodsInfoPrice: '56.80',
     goodsInfoMarketPrice: '62.00',
   }),
   item(
     'G1103',
-    '海螺 散装 P.O 42.5 水泥 (吨)',
+    '峰岚 散装 P.O 42.5 水泥 (吨)',
     'cement',
     3001,
-    '海螺',
+    '峰岚',
     95,
     { goodsInfoPrice: 468, goodsInfoMarketPrice: '520.00' },
     false,
   ),
-  item('G1104', '华新 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '华新', 1540, {
+  item('G1104', '衡溪 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '衡溪', 1540, {
     goodsInfoPrice: 27.9,
     goodsInfoMarketPrice: '31.00',
   }),
-  item('G1105', '华新 砌筑水泥 M32.5 50kg/袋', 'cement', 3001, '华新', 620, {
+  item('G1105', '衡溪 砌筑水泥 M32.5 50kg/袋', 'cement', 3001, '衡溪', 620, {
     priceType: '1',
     goodsInfoPrice: 21,
   }),
-  item('G1106', '中联 P.O 42.5R 早强水泥 50kg/袋', 'cement', 3001, '中联', 1010, {
+  item('G1106', '朔原 P.O 42.5R 早强水泥 50kg/袋', 'cement', 3001, '朔原', 1010, {
     minPrice: 26.4,
     goodsInfoPrice: 27.2,
     goodsInfoMarketPrice: '30.00',
   }),
-  item('G1107', '中联 P.S.A 32.5 矿渣水泥 50kg/袋', 'cement', 3001, '中联', 240, {
+  item('G1107', '朔原 P.S.A 32.5 矿渣水泥 50kg/袋', 'cement', 3001, '朔原', 240, {
     goodsInfoPrice: 23.5,
     goodsInfoMarketPrice: '26.00',
-    ...third('中联水泥华东仓'),
+    ...third('朔原水泥华东仓'),
   }),
-  item('G1108', '冀东 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '冀东', 870, {
+  item('G1108', '燕岭 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '燕岭', 870, {
     goodsInfoPrice: '26.00',
     goodsInfoMarketPrice: '29.50',
   }),
-  item('G1109', '冀东 低碱水泥 P.O 42.5 (吨)', 'cement', 3001, '冀东', 60, {
+  item('G1109', '燕岭 低碱水泥 P.O 42.5 (吨)', 'cement', 3001, '燕岭', 60, {
     priceType: '2',
     goodsInfoPrice: 455,
   }),
-  item('G1110', '金隅 P.O 42.5 水泥 50kg/袋', 'cement', 3001, '金隅', 1280, {
+  item('G1110', '岑港 P.O 42.5 水泥 50kg/袋', 'cement', 3001, '岑港', 1280, {
     goodsInfoPrice: 28,
     goodsInfoMarketPrice: '32.00',
-    ...third('金隅建材直营店'),
+    ...third('岑港建材直营店'),
   }),
-  item('G1111', '金隅 快硬硫铝酸盐水泥 R.SAC 42.5 25kg/袋', 'cement', 3001, '金隅', 150, {
+  item('G1111', '岑港 快硬硫铝酸盐水泥 R.SAC 42.5 25kg/袋', 'cement', 3001, '岑港', 150, {
     goodsInfoPrice: '49.00',
     goodsInfoPreferPrice: '46.00',
   }),
-  item('G1112', '华润 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '华润', 1730, {
+  item('G1112', '澄岳 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '澄岳', 1730, {
     goodsInfoPrice: 27.5,
     goodsInfoMarketPrice: '30.50',
   }),
   item(
     'G1113',
-    '华润 P.C 42.5 复合硅酸盐水泥 50kg/袋',
+    '澄岳 P.C 42.5 复合硅酸盐水泥 50kg/袋',
     'cement',
     3001,
-    '华润',
+    '澄岳',
     450,
     { minPrice: '', goodsInfoPrice: 0, goodsInfoPreferPrice: '25.60', goodsInfoMarketPrice: '28.00' },
     false,
   ),
-  item('G1114', '红狮 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '红狮', 990, {
+  item('G1114', '赤隼 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', 3001, '赤隼', 990, {
     goodsInfoPrice: 26.8,
     goodsInfoMarketPrice: '29.00',
   }),
-  item('G1115', '红狮 道路硅酸盐水泥 P.R 42.5 (吨)', 'cement', 3001, '红狮', 40, {
+  item('G1115', '赤隼 道路硅酸盐水泥 P.R 42.5 (吨)', 'cement', 3001, '赤隼', 40, {
     priceType: '1',
     goodsInfoPrice: 480,
   }),
   item(
     'G1116',
-    '天山 P.O 42.5 水泥 50kg/袋',
+    '雪峤 P.O 42.5 水泥 50kg/袋',
     'cement',
     3001,
-    '天山',
+    '雪峤',
     330,
     {
       minPrice: 24.9,
       goodsInfoMarketPrice: '27.00',
       sourceType: 'THIRD',
       goodsType: '',
-      thirdName: '天山建材专营店',
+      thirdName: '雪峤建材专营店',
     },
     false,
   ),
-  item('G1117', '海螺 复合硅酸盐水泥 P.C 32.5R 50kg/袋', 'cement', 3001, '海螺', 1410, {
+  item('G1117', '峰岚 复合硅酸盐水泥 P.C 32.5R 50kg/袋', 'cement', 3001, '峰岚', 1410, {
     goodsInfoPrice: 24.5,
     goodsInfoMarketPrice: '27.00',
   }),
-  item('G1118', '华新 抗硫酸盐水泥 P.HSR 42.5 50kg/袋', 'cement', 3001, '华新', 120, {
+  item('G1118', '衡溪 抗硫酸盐水泥 P.HSR 42.5 50kg/袋', 'cement', 3001, '衡溪', 120, {
     goodsInfoPrice: '38.60',
     goodsInfoMarketPrice: '42.00',
   }),
-  item('G1119', '中联 白水泥 装饰填缝用 5kg/袋', 'cement', 3001, '中联', 2650, {
+  item('G1119', '朔原 白水泥 装饰填缝用 5kg/袋', 'cement', 3001, '朔原', 2650, {
     goodsInfoPrice: 9.9,
     goodsInfoMarketPrice: '12.00',
   }),
   item(
     'G1120',
-    '金隅 P.O 52.5 高强水泥 50kg/袋',
+    '岑港 P.O 52.5 高强水泥 50kg/袋',
     'cement',
     3001,
-    '金隅',
+    '岑港',
     560,
-    { goodsInfoPrice: 35.5, goodsInfoMarketPrice: '39.00', ...third('金隅建材直营店') },
+    { goodsInfoPrice: 35.5, goodsInfoMarketPrice: '39.00', ...third('岑港建材直营店') },
     false,
   ),
-  item('G1121', '冀东 砌筑水泥 M22.5 50kg/袋', 'cement', 3001, '冀东', 710, {
+  item('G1121', '燕岭 砌筑水泥 M22.5 50kg/袋', 'cement', 3001, '燕岭', 710, {
     goodsInfoPrice: 19.8,
     goodsInfoMarketPrice: '22.00',
   }),
   item(
     'G1122',
-    '华润 油井水泥 G级 50kg/袋',
+    '澄岳 油井水泥 G级 50kg/袋',
     'cement',
     3001,
-    '华润',
+    '澄岳',
     30,
     { priceType: '1', goodsInfoPrice: 65 },
     false,
   ),
-  item('G1123', '红狮 P.O 42.5 低碱水泥 50kg/袋', 'cement', 3001, '红狮', 820, {
+  item('G1123', '赤隼 P.O 42.5 低碱水泥 50kg/袋', 'cement', 3001, '赤隼', 820, {
     goodsInfoPrice: '27.30',
     goodsInfoMarketPrice: '30.00',
   }),
@@ -222,30 +222,30 @@ const CEMENT: CatalogueGoods[] = [
 
 /** A few goods of the tree's other categories, so their tiles open something. */
 const MORE: CatalogueGoods[] = [
-  item('G6001', '东方雨虹 SBS 改性沥青防水卷材 4mm (卷)', 'waterproof', 3008, '东方雨虹', 430, {
+  item('G6001', '临溪澄虹 SBS 改性沥青防水卷材 4mm (卷)', 'waterproof', 3008, '临溪澄虹', 430, {
     goodsInfoPrice: 198,
     goodsInfoMarketPrice: '230.00',
   }),
-  item('G6002', '科顺 聚氨酯防水涂料 单组分 20kg/桶', 'waterproof', 3008, '科顺', 260, {
+  item('G6002', '沛顺 聚氨酯防水涂料 单组分 20kg/桶', 'waterproof', 3008, '沛顺', 260, {
     goodsInfoPrice: '315.00',
-    ...third('科顺防水官方店'),
+    ...third('沛顺防水官方店'),
   }),
-  item('G6003', '北新 挤塑聚苯板 XPS 30mm (㎡)', 'insulation', 3011, '北新', 340, {
+  item('G6003', '垣新 挤塑聚苯板 XPS 30mm (㎡)', 'insulation', 3011, '垣新', 340, {
     goodsInfoPrice: 18.5,
     goodsInfoMarketPrice: '22.00',
   }),
-  item('G6004', '德高 K11 通用型防水浆料 18kg/组', 'mortar', 3012, '德高', 510, {
+  item('G6004', '砺筑 K11 通用型防水浆料 18kg/组', 'mortar', 3012, '砺筑', 510, {
     goodsInfoPrice: 238,
     goodsInfoMarketPrice: '268.00',
   }),
-  item('G6005', '西卡 硅酮结构密封胶 300ml', 'waterproof', 3014, '', 680, {
+  item('G6005', '蔚卡 硅酮结构密封胶 300ml', 'waterproof', 3014, '', 680, {
     goodsInfoPrice: 26,
     goodsInfoMarketPrice: '32.00',
   }),
-  item('G6006', '博世 冲击钻 GSB 600 家用套装', 'tools', 3007, '博世', 770, {
+  item('G6006', '锐铂 冲击钻 KXD 600 家用套装', 'tools', 3007, '锐铂', 770, {
     goodsInfoPrice: '329.00',
     goodsInfoMarketPrice: '399.00',
-    ...third('博世电动工具专营店'),
+    ...third('锐铂电动工具专营店'),
   }),
 ]
 
@@ -270,7 +270,7 @@ let bulk: { count: number; goods: CatalogueGoods[] } = { count: 0, goods: [] }
 /** `count` generated goods of the bulk category (made once per count). */
 export function bulkGoods(count: number): CatalogueGoods[] {
   if (bulk.count !== count) {
-    const brands = ['海螺', '华新', '中联', '冀东', '金隅']
+    const brands = ['峰岚', '衡溪', '朔原', '燕岭', '岑港']
     const goods = Array.from({ length: count }, (_, i) =>
       item(
         `B${String(i + 1).padStart(5, '0')}`,

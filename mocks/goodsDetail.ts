@@ -96,7 +96,7 @@ const value = (label: string, infoId: string[], sort: number, current = false) =
 })
 
 const P1_INTRODUCTION = [
-  '<p>海螺 P.O 42.5 普通硅酸盐水泥，早期强度高、凝结时间适中，适用于一般土建、道路及预制构件工程。</p>',
+  '<p>峰岚 P.O 42.5 普通硅酸盐水泥，早期强度高、凝结时间适中，适用于一般土建、道路及预制构件工程。</p>',
   '<p><img src="/upload1/goods/cement-2.png" alt="包装"></p>',
   '<p>执行标准 GB 175-2023，每批附出厂检验报告。</p>',
   '<img src="javascript:void(0)" alt="" onerror="window.__detailProbe=\'onerror\'">',
@@ -108,8 +108,8 @@ function cementVariant(id: string, grade: string, pack: string, price: number, m
   return {
     goods: {
       goodsInfoId: id,
-      goodsInfoName: `海螺 P.O ${grade} 普通硅酸盐水泥 ${pack}`,
-      goodsInfoItemNo: `HL-PO${grade.replace('.', '')}-${pack.replace(/\D/g, '')}`,
+      goodsInfoName: `峰岚 P.O ${grade} 普通硅酸盐水泥 ${pack}`,
+      goodsInfoItemNo: `FL-PO${grade.replace('.', '')}-${pack.replace(/\D/g, '')}`,
       goodsInfoImgId: picture('cement', 1),
       unitName: '袋',
       thirdId: '12',
@@ -163,7 +163,7 @@ function seeds(): Record<string, DetailSeed> {
         goodsType: 'THIRD',
         introduction:
           '<p>JS 聚合物水泥基防水涂料，适用于厨卫、屋面。</p>' +
-          `<p><img src="${ATTACHMENT_PATH}?fileId=YH-JS-01" alt="施工"></p>`,
+          `<p><img src="${ATTACHMENT_PATH}?fileId=CH-JS-01" alt="施工"></p>`,
       },
       regions: {
         [REGIONS.futian]: { salePrice: 279, marketPrice: '320.00', stockNum: 40, stockState: '1' },

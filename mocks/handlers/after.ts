@@ -81,10 +81,10 @@ const SEEDS: Seed[] = [
   { status: '2', refund: '21', type: '2' },
   { status: '3', refund: '22', credentials: '2' },
   { status: '5', refund: '23', audit: true, modified: true },
-  { status: '6', refund: '22', audit: true, finished: true, back: ['顺丰速运', 'SF1234567890'] },
+  { status: '6', refund: '22', audit: true, finished: true, back: ['驰岚速运', 'CL1234567890'] },
   { status: '7', refund: '24', audit: true, modified: true },
   { status: '7', refund: '20', modified: true, type: '2' },
-  { status: '6', refund: '22', audit: true, finished: true, back: ['京东物流', 'JDVA00012'] },
+  { status: '6', refund: '22', audit: true, finished: true, back: ['云岫物流', 'YXVA00012'] },
   { status: '6', refund: '22', audit: true, finished: true, goods: [['G3001', 1]] },
   { status: '6', refund: '22', audit: true, finished: true },
 ]

@@ -124,7 +124,7 @@ function sampleCart(): CartLine[] {
   return [
     line({
       goodsInfoId: SAMPLE_GOODS.tiered,
-      goodsInfoName: '科顺 聚氨酯防水涂料 单组分 20kg/桶',
+      goodsInfoName: '沛顺 聚氨酯防水涂料 单组分 20kg/桶',
       img: picture('waterproof', 3),
       salePrice: 100,
       num: '10',
@@ -133,7 +133,7 @@ function sampleCart(): CartLine[] {
     }),
     line({
       goodsInfoId: SAMPLE_GOODS.metres,
-      goodsInfoName: '昆仑 BVR4平方 多股铜芯软线',
+      goodsInfoName: '岷岳 BVR4平方 多股铜芯软线',
       img: picture('wire', 4),
       salePrice: '19.90',
       num: '2.5',
@@ -148,7 +148,7 @@ function sampleCart(): CartLine[] {
     }),
     line({
       goodsInfoId: SAMPLE_GOODS.offShelf,
-      goodsInfoName: '欧普 LED 吸顶灯 客厅卧室 36W',
+      goodsInfoName: '晖朗 LED 吸顶灯 客厅卧室 36W',
       img: picture('lamp', 3),
       salePrice: 129,
       unitName: '个',
@@ -156,7 +156,7 @@ function sampleCart(): CartLine[] {
     }),
     line({
       goodsInfoId: SAMPLE_GOODS.areaLimited,
-      goodsInfoName: '北新 挤塑聚苯板 XPS 30mm (㎡)',
+      goodsInfoName: '垣新 挤塑聚苯板 XPS 30mm (㎡)',
       img: picture('insulation', 4),
       salePrice: '45.50',
       num: '20',
@@ -165,7 +165,7 @@ function sampleCart(): CartLine[] {
     }),
     line({
       goodsInfoId: SAMPLE_GOODS.otherStore,
-      goodsInfoName: '博世 冲击钻 GSB 600 家用套装',
+      goodsInfoName: '锐铂 冲击钻 KXD 600 家用套装',
       img: picture('tools', 3),
       salePrice: 399,
       unitName: '套',

@@ -635,8 +635,8 @@ function addDetails(tag: string): void {
   const lineId = (n: number) => `${d?.orderId}-L${n}`
   Object.assign(deliveryOf(d, 1) ?? {}, {
     expressModel: '0',
-    expressName: '京东物流',
-    expressNo: `JDVA${tag}0005001`,
+    expressName: '云岫物流',
+    expressNo: `YXVA${tag}0005001`,
     thirdPackageId: `JD${tag}5001`,
     createTime: '2026-03-13 15:00:00.0',
     deliveryTime: '2026-03-13 16:30:00.0',
@@ -650,8 +650,8 @@ function addDetails(tag: string): void {
   Object.assign(deliveryOf(d, 2) ?? {}, {
     sourceType: 'THIRD',
     expressModel: '0',
-    expressName: '顺丰速运',
-    expressCode: 'shunfeng',
+    expressName: '驰岚速运',
+    expressCode: 'chilan',
     expressNo: personal ? '' : KNOWN_PARCEL_NO,
     createTime: '2026-03-14 08:00:00.0',
     deliveryTime: '2026-03-14 09:30:00.0',
@@ -692,8 +692,8 @@ function addDetails(tag: string): void {
   Object.assign(deliveryOf(g, 1) ?? {}, {
     sourceType: 'THIRD',
     expressModel: '0',
-    expressName: '圆通速递',
-    expressCode: 'yuantong',
+    expressName: '衡途速递',
+    expressCode: 'hengtu',
     expressNo: UNKNOWN_PARCEL_NO,
     createTime: '2026-03-12 10:00:00.0',
     deliveryTime: '2026-03-12 17:45:00.0',
@@ -714,8 +714,8 @@ function addDetails(tag: string): void {
 }
 
 /** Parcels of the mall's stores: one the carrier knows, one it does not. */
-export const KNOWN_PARCEL_NO = 'SF1234567890'
-export const UNKNOWN_PARCEL_NO = 'YT9876543210'
+export const KNOWN_PARCEL_NO = 'CL1234567890'
+export const UNKNOWN_PARCEL_NO = 'HT9876543210'
 
 function addAllDetails(): void {
   addDetails('E')
@@ -761,8 +761,8 @@ export function shipOrder(orderId: string): boolean {
       sourceType: 'THIRD',
       getGoodsTime: '',
       expressModel: '0',
-      expressName: '顺丰速运',
-      expressCode: 'shunfeng',
+      expressName: '驰岚速运',
+      expressCode: 'chilan',
       expressNo: KNOWN_PARCEL_NO,
       createTime: `${now}.0`,
       deliveryTime: `${now}.0`,

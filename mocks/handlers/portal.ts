@@ -87,86 +87,86 @@ function goods(
 
 /** Every goods the portal floors show, by id. */
 export const PORTAL_GOODS: Goods[] = [
-  goods('G1001', '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', '海螺', {
+  goods('G1001', '峰岚 P.O 42.5 普通硅酸盐水泥 50kg/袋', 'cement', '峰岚', {
     goodsInfoPrice: 28.5,
     goodsInfoMarketPrice: '32.00',
   }),
-  goods('G1002', '华新 P.C 32.5R 复合硅酸盐水泥 50kg/袋', 'cement', '华新', {
+  goods('G1002', '衡溪 P.C 32.5R 复合硅酸盐水泥 50kg/袋', 'cement', '衡溪', {
     minPrice: 25.8,
     goodsInfoPrice: 26.5,
     goodsInfoMarketPrice: '29.00',
   }),
   goods(
     'G1003',
-    '东方雨虹 JS聚合物水泥基防水涂料 20kg/桶',
+    '临溪澄虹 JS聚合物水泥基防水涂料 20kg/桶',
     'waterproof',
-    '东方雨虹',
+    '临溪澄虹',
     { minPrice: 0, goodsInfoPrice: '286', goodsInfoMarketPrice: '320.00' },
-    { sourceType: 'THIRD', goodsType: 'THIRD', thirdName: '雨虹防水旗舰店' },
+    { sourceType: 'THIRD', goodsType: 'THIRD', thirdName: '澄虹防水旗舰店' },
   ),
-  goods('G1004', '德高 瓷砖胶 C1TE 强力粘结剂 20kg/袋', 'mortar', '德高', {
+  goods('G1004', '砺筑 瓷砖胶 C1TE 强力粘结剂 20kg/袋', 'mortar', '砺筑', {
     priceType: '1',
     goodsInfoPrice: 68,
   }),
-  goods('G1005', '三棵树 外墙弹性乳胶漆 白色 20kg', 'paint', '三棵树', {
+  goods('G1005', '七叶榕 外墙弹性乳胶漆 白色 20kg', 'paint', '七叶榕', {
     goodsInfoPrice: '458.00',
     goodsInfoPreferPrice: '439.00',
     goodsInfoMarketPrice: '520.00',
   }),
-  goods('G2001', '沙钢 HRB400E 螺纹钢 Φ16mm×12m (吨)', 'rebar', '沙钢', {
+  goods('G2001', '渚钢 HRB400E 螺纹钢 Φ16mm×12m (吨)', 'rebar', '渚钢', {
     goodsInfoPrice: 3860,
     goodsInfoMarketPrice: '4100.00',
   }),
-  goods('G2002', '联塑 PPR 冷热水管 dn25×4.2mm 4米/根', 'pipe', '联塑', {
+  goods('G2002', '禾塑 PPR 冷热水管 dn25×4.2mm 4米/根', 'pipe', '禾塑', {
     priceType: '1',
   }),
   goods(
     'G2003',
-    '远东电缆 BV2.5平方 国标铜芯电线 100米/卷',
+    '朗川电缆 BV2.5平方 国标铜芯电线 100米/卷',
     'wire',
-    '远东',
+    '朗川',
     { goodsInfoPrice: 229, goodsInfoMarketPrice: '269.00' },
-    { sourceType: 'THIRD', goodsType: '', thirdName: '远东电缆专营店' },
+    { sourceType: 'THIRD', goodsType: '', thirdName: '朗川电缆专营店' },
   ),
-  goods('G2004', '伟星 PVC-U 排水管 Φ110×3.2mm 4米/根', 'pipe', '伟星', {
+  goods('G2004', '湛星 PVC-U 排水管 Φ110×3.2mm 4米/根', 'pipe', '湛星', {
     goodsInfoPrice: '42.60',
     goodsInfoMarketPrice: '48.00',
   }),
-  goods('G2005', '公牛 G07 开关插座面板 五孔 10只装', 'switch', '公牛', {
+  goods('G2005', '角犀 T16 开关插座面板 五孔 10只装', 'switch', '角犀', {
     goodsInfoPrice: 129,
     goodsInfoMarketPrice: '159.00',
   }),
-  goods('G3001', '马可波罗 800×800 通体大理石瓷砖 (片)', 'tile', '马可波罗', {
+  goods('G3001', '维拉蒂诺 800×800 通体大理石瓷砖 (片)', 'tile', '维拉蒂诺', {
     goodsInfoPrice: '89.90',
     goodsInfoMarketPrice: '118.00',
   }),
-  goods('G3002', '立邦 净味全效 内墙乳胶漆 5L 套装', 'paint', '立邦', {
+  goods('G3002', '沐邦 净味全效 内墙乳胶漆 5L 套装', 'paint', '沐邦', {
     minPrice: '',
     goodsInfoPrice: 0,
     goodsInfoPreferPrice: '368',
     goodsInfoMarketPrice: '429.00',
   }),
-  goods('G3003', '圣象 强化复合木地板 12mm 耐磨 (㎡)', 'floor', '圣象', {
+  goods('G3003', '森麓 强化复合木地板 12mm 耐磨 (㎡)', 'floor', '森麓', {
     goodsInfoPrice: 109,
     goodsInfoMarketPrice: '139.00',
   }),
   goods(
     'G3004',
-    '九牧 全铜冷热厨房龙头 可旋转',
+    '泉牧 全铜冷热厨房龙头 可旋转',
     'faucet',
-    '九牧',
+    '泉牧',
     { minPrice: 199, goodsInfoMarketPrice: '299.00' },
-    { sourceType: 'THIRD', goodsType: 'THIRD', thirdName: '九牧卫浴旗舰店' },
+    { sourceType: 'THIRD', goodsType: 'THIRD', thirdName: '泉牧卫浴旗舰店' },
   ),
-  goods('G4001', '兔宝宝 E0级 多层实木板 18mm 1220×2440', 'board', '兔宝宝', {
+  goods('G4001', '椿宝宝 E0级 多层实木板 18mm 1220×2440', 'board', '椿宝宝', {
     goodsInfoPrice: 168,
     goodsInfoMarketPrice: '198.00',
   }),
-  goods('G4002', '欧普 LED 吸顶灯 客厅卧室 36W', 'lamp', '欧普', {
+  goods('G4002', '晖朗 LED 吸顶灯 客厅卧室 36W', 'lamp', '晖朗', {
     goodsInfoPrice: '259.00',
     goodsInfoMarketPrice: '329.00',
   }),
-  goods('G4003', '昆仑 BVR4平方 多股铜芯软线 100米/卷', 'wire', '昆仑', {
+  goods('G4003', '岷岳 BVR4平方 多股铜芯软线 100米/卷', 'wire', '岷岳', {
     priceType: '2',
     goodsInfoPrice: 398,
   }),
@@ -281,7 +281,7 @@ function suggestions(edition: Edition): SuggestGroup[] {
               imgUrl: portalPicture('card', 'tile', '345x200', { t: '品牌瓷砖', s: '低至6折' }),
               link: '/pages-trade/pages/product/list?cateId=3003',
               name: '瓷砖品牌周',
-              subTitle: '马可波罗 东鹏 诺贝尔',
+              subTitle: '维拉蒂诺 澜鹊 萨纳维',
             },
           ]
         : [
@@ -351,7 +351,7 @@ function banners(edition: Edition): HomePortal['turnImg'] {
     {
       imgUrl: portalPicture('banner', company ? 'cement' : 'paint', '750x540', {
         t: company ? '水泥砂浆 工地直送' : '环保涂料 净味入住',
-        s: company ? '海螺 华新 中联 大牌水泥' : '立邦 三棵树 多乐士',
+        s: company ? '峰岚 衡溪 朔原 大牌水泥' : '沐邦 七叶榕 宜漆坊',
         c: company ? '7a4b20' : '1d5f8a',
       }),
     },

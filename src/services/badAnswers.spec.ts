@@ -120,7 +120,7 @@ const CALLERS: Record<string, Case[]> = {
     () => after.getShopAfterList({ pageIndex: 1, pageSize: 10, mixCode: '', mallType: 'enterprise' }),
   ],
   '/mall/order/after/setBackCode': [
-    () => after.setBackCode({ afterId: '1', backName: '顺丰', backCode: 'SF1' }),
+    () => after.setBackCode({ afterId: '1', backName: '驰岚', backCode: 'CL1' }),
   ],
   '/mall/order/after/getAfterById': [() => after.getAfterById('1')],
   '/mall/order/after/getAfterLogisticsList': [() => after.getAfterLogisticsList('1')],
@@ -276,7 +276,7 @@ const CALLERS: Record<string, Case[]> = {
   '/mall/finance/invoice/getInvoiceByOrderId': [() => invoice.getInvoiceByOrderId('1')],
   '/mall/api/jd/order/orderTrace': [() => logistics.getJdTrace('J1')],
   '/mall/api/suning/order/getOrderLogistics': [() => logistics.getSnTrace('S1', [])],
-  '/shop/logistics/getInformation': [() => logistics.getParcelTrace('sf', 'SF1')],
+  '/shop/logistics/getInformation': [() => logistics.getParcelTrace('cl', 'CL1')],
   '/material/goods/api/getRushMarketingList': [() => marketing.getRushMarketingList()],
   '/material/goods/api/getRushMarketing': [() => marketing.getRushMarketing()],
   '/material/goods/api/getRankingData': [() => marketing.getRankingData('1')],

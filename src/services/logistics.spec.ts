@@ -89,11 +89,11 @@ describe('the parcel trace', () => {
 
   it('reads the steps of status 200', async () => {
     answer(PATH, { success: true, backData: { status: '200', data: [{ time: 't1', context: '派送中' }] } })
-    expect(outcome(await getParcelTrace('SF', 'SF1'))).toEqual({
+    expect(outcome(await getParcelTrace('CL', 'CL1'))).toEqual({
       ok: true,
       data: [step({ time: 't1', context: '派送中' })],
     })
-    expect(lastRequest(PATH)?.query).toEqual({ com: 'SF', num: 'SF1' })
+    expect(lastRequest(PATH)?.query).toEqual({ com: 'CL', num: 'CL1' })
   })
 
   it.each([
@@ -103,6 +103,6 @@ describe('the parcel trace', () => {
     ['a refusal', { success: false, backMsg: '查询失败' }],
   ])('%s has no trace', async (_case, body) => {
     answer(PATH, body)
-    expect((await getParcelTrace('SF', 'SF1')).ok).toBe(false)
+    expect((await getParcelTrace('CL', 'CL1')).ok).toBe(false)
   })
 })

@@ -17,7 +17,7 @@ const group = (lines: LineInput[], extra: Partial<Input<typeof sellerGroup>> = {
 
 const cement: LineInput = {
   goodsInfoId: 'G1',
-  goodsInfoName: '海螺水泥 P.O42.5',
+  goodsInfoName: '峰岚水泥 P.O42.5',
   img: '/upload1/goods/cement-1.png',
   salePrice: '12.50',
   num: 2.5,
@@ -57,7 +57,7 @@ describe('the goods of an order by seller', () => {
     expect(lines()[0].find('img').attributes('src')).toBe(
       'https://service.tarnelo.test/upload1/goods/cement-1.png',
     )
-    expect(textsOf('name')).toEqual(['海螺水泥 P.O42.5', '海螺水泥 P.O42.5'])
+    expect(textsOf('name')).toEqual(['峰岚水泥 P.O42.5', '峰岚水泥 P.O42.5'])
     expect(textsOf('price')).toEqual(['￥12.50', '￥8'])
     expect(lines().map((l) => l.find('.confirm-order-goods__num').element.textContent)).toEqual([
       'x 2.5 米',

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import FilterTiles from './filter-tiles.vue'
 
 const TILES = [
-  { key: 'a', text: '海螺' },
-  { key: 'b', text: '华新' },
+  { key: 'a', text: '峰岚' },
+  { key: 'b', text: '衡溪' },
 ]
 
 function section(props: Partial<InstanceType<typeof FilterTiles>['$props']> = {}) {
@@ -16,13 +16,13 @@ function section(props: Partial<InstanceType<typeof FilterTiles>['$props']> = {}
 
 describe('filter tiles', () => {
   it('marks the chosen tiles in the colour and tells the key of a tapped one', async () => {
-    const wrapper = section({ chosen: ['b'], color: 'rgb(1, 2, 3)', summary: '华新' })
+    const wrapper = section({ chosen: ['b'], color: 'rgb(1, 2, 3)', summary: '衡溪' })
     const [first, second] = wrapper.findAll('.filter-tiles__tile')
     expect(first.attributes('aria-pressed')).toBe('false')
     expect(second.attributes('aria-pressed')).toBe('true')
     expect(second.classes()).toContain('filter-tiles__tile--chosen')
     expect(second.attributes('style')).toContain('rgb(1, 2, 3)')
-    expect(wrapper.find('.filter-tiles__summary').text()).toBe('华新')
+    expect(wrapper.find('.filter-tiles__summary').text()).toBe('衡溪')
     await first.trigger('click')
     expect(wrapper.emitted('toggle')).toEqual([['a']])
   })

@@ -12,7 +12,7 @@ const DETAIL = '/pages-trade/pages/product/detail'
 const list: GoodsItem[] = [
   {
     goodsInfoId: 'G1',
-    goodsInfoName: '海螺水泥',
+    goodsInfoName: '峰岚水泥',
     img: '/upload1/goods/cement-1.png',
     goodsInfoImgId: 'x.png',
     priceType: '0',

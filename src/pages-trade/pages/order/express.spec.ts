@@ -49,7 +49,7 @@ describe('a JD delivery', () => {
     expect(lastRequest(DELIVERY_DETAIL_PATH)?.query).toEqual({ id: 'P-D-S1', type: 'delivery' })
     expect(lastRequest(TRACE_PATHS.JD)?.query).toEqual({ jdOrderId: 'JDP5001' })
     expect(page(app).find('.express__mode').text()).toBe('快递100')
-    expect(texts(app, '.express__fact')).toEqual(['快递单号 JDVAP0005001'])
+    expect(texts(app, '.express__fact')).toEqual(['快递单号 YXVAP0005001'])
     expect(page(app).find('.express__address').text()).toBe('[收货地址]上海市浦东新区张江路 88 号 3 号楼')
     expect(texts(app, '.express__content')).toEqual(TRACE_STEPS)
     // awaiting receipt: every step is on its way
@@ -78,7 +78,7 @@ describe('a delivery of a store of the mall', () => {
 
   it('with a parcel the carrier knows shows its trace as received, the first step signed for', async () => {
     const app = await open('?deliveryId=E-D-S2', 'company')
-    expect(lastRequest(PARCEL_PATH)?.query).toEqual({ com: 'shunfeng', num: KNOWN_PARCEL_NO })
+    expect(lastRequest(PARCEL_PATH)?.query).toEqual({ com: 'chilan', num: KNOWN_PARCEL_NO })
     expect(texts(app, '.express__content')).toEqual(TRACE_STEPS)
     expect(texts(app, '.express__title')).toEqual(['已签收', '配送中', '配送中', '配送中'])
   })
@@ -158,13 +158,13 @@ describe('which trace is asked', () => {
     ['no path for XIYU', { mallOrder: { sourceType: 'XIYU' }, thirdPackageId: 'PK1' }, undefined, undefined],
     [
       'a store driver: none',
-      { mallOrder: { sourceType: 'THIRD' }, expressModel: '1', expressNo: 'N1', expressCode: 'sf' },
+      { mallOrder: { sourceType: 'THIRD' }, expressModel: '1', expressNo: 'N1', expressCode: 'cl' },
       undefined,
       undefined,
     ],
     [
       'a store service: none',
-      { mallOrder: { sourceType: 'THIRD' }, expressModel: '2', expressNo: 'N1', expressCode: 'sf' },
+      { mallOrder: { sourceType: 'THIRD' }, expressModel: '2', expressNo: 'N1', expressCode: 'cl' },
       undefined,
       undefined,
     ],

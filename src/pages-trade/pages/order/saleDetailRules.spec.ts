@@ -96,7 +96,7 @@ describe('after-sales detail rows', () => {
 
   it('an empty parcel field reads "无"', () => {
     expect(orNone('')).toBe('无')
-    expect(orNone('顺丰速运')).toBe('顺丰速运')
+    expect(orNone('驰岚速运')).toBe('驰岚速运')
   })
 
   it('a history time has its first "T" replaced by a blank', () => {

@@ -20,8 +20,8 @@ const supplier = (sourceType: string, extra: TracedDelivery = {}): TracedDeliver
 const parcel = (extra: TracedDelivery): TracedDelivery => ({
   mallOrder: { sourceType: 'THIRD' },
   expressModel: '0',
-  expressCode: 'SF',
-  expressNo: 'SF123',
+  expressCode: 'CL',
+  expressNo: 'CL123',
   ...extra,
 })
 
@@ -50,11 +50,11 @@ describe('which trace a delivery asks for', () => {
     ],
     ['a source without a path', supplier('XIYU'), undefined],
     ['no order', { thirdPackageId: 'PK9' }, undefined],
-    ['a store parcel with carrier and number', parcel({}), { source: 'parcel', com: 'SF', num: 'SF123' }],
+    ['a store parcel with carrier and number', parcel({}), { source: 'parcel', com: 'CL', num: 'CL123' }],
     [
       'a store parcel, mode as a number',
       parcel({ expressModel: 0 }),
-      { source: 'parcel', com: 'SF', num: 'SF123' },
+      { source: 'parcel', com: 'CL', num: 'CL123' },
     ],
     ['a store parcel without a number', parcel({ expressNo: '' }), undefined],
     ['a store parcel without a carrier code', parcel({ expressCode: '' }), undefined],

@@ -145,7 +145,7 @@ describe('opening a goods', () => {
       saleable ? [] : [expect.objectContaining({ title: '产品已下架', icon: 'error', mask: true })],
     )
     // an unsaleable goods is not shown, and the page goes back two seconds later
-    expect($(app, '.detail__name').text()).toBe(saleable ? '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋' : '')
+    expect($(app, '.detail__name').text()).toBe(saleable ? '峰岚 P.O 42.5 普通硅酸盐水泥 50kg/袋' : '')
     await app.advance(1999)
     expect(app.route()).toBe(DETAIL)
     await app.advance(1)
@@ -200,7 +200,7 @@ describe('opening a goods', () => {
     const app = await open(P1)
     await call(app, (ops) => ops.setCurrentSku('G1101-25'))
     expect(app.toasts.at(-1)).toMatchObject({ title: '该规格暂停销售', icon: 'error', mask: true })
-    expect($(app, '.detail__name').text()).toBe('海螺 P.O 52.5 普通硅酸盐水泥 25kg/袋')
+    expect($(app, '.detail__name').text()).toBe('峰岚 P.O 52.5 普通硅酸盐水泥 25kg/袋')
     await call(app, (ops) => ops.addToCart())
     await call(app, (ops) => ops.buyNow())
     expect(app.toastTitles().slice(-2)).toEqual(['已下架，请选择其他商品!', '已下架，请选择其他商品!'])
@@ -221,7 +221,7 @@ describe('opening a goods', () => {
     await chooseRegion(app, region(FUTIAN))
     await call(app, (ops) => ops.setCurrentSku(['G1101', 'G1101-25']))
     expect(lastRequest(DETAIL_PATH)?.query.distinctId).toBe(String(REGIONS.futian))
-    expect($(app, '.detail__name').text()).toBe('海螺 P.O 52.5 普通硅酸盐水泥 50kg/袋')
+    expect($(app, '.detail__name').text()).toBe('峰岚 P.O 52.5 普通硅酸盐水泥 50kg/袋')
     expect(priceRow(app)[0]).toBe('￥35.30')
     // the goods of another variant does not take the buyer back to the default region
     expect(texts(app, '.detail__cell-value')[1]).toBe('广东省>深圳市>福田区')
@@ -242,7 +242,7 @@ describe('opening a goods', () => {
     await call(app, (ops) => ops.setCurrentSku('G1001-25'))
     release()
     await app.flush()
-    expect($(app, '.detail__name').text()).toBe('海螺 P.O 42.5 普通硅酸盐水泥 25kg/袋')
+    expect($(app, '.detail__name').text()).toBe('峰岚 P.O 42.5 普通硅酸盐水泥 25kg/袋')
   })
 })
 
@@ -538,12 +538,12 @@ describe('the rows and the description', () => {
   })
 
   it.each<[string, boolean, string[], { title: string; icon?: string }]>([
-    ['copies the item number', false, ['HL-PO425-50'], { title: '复制成功', icon: 'success' }],
+    ['copies the item number', false, ['FL-PO425-50'], { title: '复制成功', icon: 'success' }],
     ['says when it cannot', true, [], { title: '复制失败' }],
   ])('" 复制 " %s', async (_, fails, copied, toast) => {
     media.clipboardFails = fails
     const app = await open(P1)
-    expect($(app, '.detail__item-no').text()).toBe('商品编号HL-PO425-50 复制')
+    expect($(app, '.detail__item-no').text()).toBe('商品编号FL-PO425-50 复制')
     await $(app, '.detail__copy').trigger('click')
     await app.flush()
     expect(media.copied).toEqual(copied)
@@ -585,7 +585,7 @@ describe('the rows and the description', () => {
           provider: 'weixin',
           scene: 'WXSceneSession',
           type: 5,
-          title: '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋',
+          title: '峰岚 P.O 42.5 普通硅酸盐水泥 50kg/袋',
           imageUrl: `${FIXTURE_ORIGIN}/upload1/goods/cement-1.png`,
           miniProgram: {
             id: settings.shareMiniProgramIds[edition],
@@ -611,7 +611,7 @@ describe('customer service', () => {
     const card = JSON.parse(decodeURIComponent(wrapped.content))
     expect(Object.entries(card)).toEqual([
       ['  Title', '商品标签'],
-      ['Description', '海螺 P.O 42.5 普通硅酸盐水泥 50kg/袋'],
+      ['Description', '峰岚 P.O 42.5 普通硅酸盐水泥 50kg/袋'],
       ['Imgurl', `${FIXTURE_ORIGIN}/upload1/goods/cement-1.png`],
       ['Url', `${FIXTURE_ORIGIN}/mall/view/index/productDetail?itemId=${P1}`],
     ])

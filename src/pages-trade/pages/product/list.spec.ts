@@ -208,7 +208,7 @@ describe('paging', () => {
     expect(sectionTitles(app)).toEqual(['品牌', '供应商', '分类', '价格区间'])
     setKnob(SEARCH_PATH, {
       kind: 'json',
-      body: ok({ dataList: [], userType: 'buyer', aggMap: { brandList: ['海螺'], thirdNameList: [] } }),
+      body: ok({ dataList: [], userType: 'buyer', aggMap: { brandList: ['峰岚'], thirdNameList: [] } }),
     })
     await tap(app, '.filter-drawer__button', 1)
     await openDrawer(app)
@@ -216,7 +216,7 @@ describe('paging', () => {
       .findAll('.filter-drawer__tile')
       .map((e) => e.text())
     expect(sectionTitles(app)).toEqual(['品牌', '分类', '价格区间'])
-    expect(tiles[0]).toBe('海螺')
+    expect(tiles[0]).toBe('峰岚')
     expect(tiles.slice(1)).toEqual(
       searchResult({ keywords: '水泥' })
         .map((g) => g.cateName)
@@ -276,21 +276,21 @@ describe('the filter drawer', () => {
     const app = await openList({ cateId: '3001' })
     await openDrawer(app)
     expect(view(app).find('.filter-drawer__summary').text()).toBe('全部')
-    await chooseTile(app, '海螺')
-    await chooseTile(app, '华新')
-    expect(view(app).find('.filter-drawer__summary').text()).toBe('海螺，华新')
-    await chooseTile(app, '华新')
+    await chooseTile(app, '峰岚')
+    await chooseTile(app, '衡溪')
+    expect(view(app).find('.filter-drawer__summary').text()).toBe('峰岚，衡溪')
+    await chooseTile(app, '衡溪')
     await typePrices(app, '10', '100')
     await tap(app, '.filter-drawer__button', 1)
     expect(drawerOpen(app)).toBe(false)
     expect(lastBody()).toMatchObject({
       pageNo: 1,
       naviId: '3001',
-      brands: ['海螺'],
+      brands: ['峰岚'],
       minPrice: '10',
       maxPrice: '100',
     })
-    const expected = namesOf(cement({ brands: ['海螺'], minPrice: '10', maxPrice: '100' }))
+    const expected = namesOf(cement({ brands: ['峰岚'], minPrice: '10', maxPrice: '100' }))
     expect(expected.length).toBeGreaterThan(1)
     expect(names(app)).toEqual(expected)
   })
@@ -313,7 +313,7 @@ describe('the filter drawer', () => {
   it('重置 empties the choices and prices without a request; the drawer stays open', async () => {
     const app = await openList({ cateId: '3001' })
     await openDrawer(app)
-    await chooseTile(app, '海螺')
+    await chooseTile(app, '峰岚')
     await typePrices(app, '1', '2')
     await tap(app, '.filter-drawer__button', 0)
     expect(drawerOpen(app)).toBe(true)
@@ -330,12 +330,12 @@ describe('the filter drawer', () => {
     const app = await openList({ cateId: '3001' })
     const first = names(app)
     await openDrawer(app)
-    await chooseTile(app, '海螺')
+    await chooseTile(app, '峰岚')
     await tap(app, '.van-overlay')
     expect(drawerOpen(app)).toBe(false)
     expect(bodies()).toHaveLength(1)
     await bottom(app)
-    expect(lastBody()).toMatchObject({ pageNo: 2, brands: ['海螺'] })
+    expect(lastBody()).toMatchObject({ pageNo: 2, brands: ['峰岚'] })
     expect(names(app).slice(0, 10)).toEqual(first)
   })
 })
@@ -399,13 +399,13 @@ describe('the search page above', () => {
     await push(SEARCH)
     await app.flush()
     const list = prePage<{ keyword: { value: string }; refreshList: () => void }>()
-    list!.keyword!.value = '海螺 A&B'
+    list!.keyword!.value = '峰岚 A&B'
     list!.refreshList!()
     await nextTick()
     expect(view(app).find('.mix-loading').exists()).toBe(true)
     await app.flush()
     expect(currentPages().map((p) => p.route)).toEqual([LIST, SEARCH])
-    expect(lastBody()).toMatchObject({ pageNo: 1, keywords: '海螺 A&B' })
+    expect(lastBody()).toMatchObject({ pageNo: 1, keywords: '峰岚 A&B' })
     expect(view(app).find('.mix-loading').exists()).toBe(false)
   })
 })

@@ -64,8 +64,8 @@ describe('the sort entries', () => {
 
 describe('the request bodies', () => {
   const chosen: Filters = {
-    brandsArray: ['海螺', '华新'],
-    storeArray: ['金隅建材直营店'],
+    brandsArray: ['峰岚', '衡溪'],
+    storeArray: ['岑港建材直营店'],
     cateArray: ['水泥'],
     minPrice: '10',
     maxPrice: '5.',
@@ -84,8 +84,8 @@ describe('the request bodies', () => {
       ['sortField', 'saleCount'],
       ['sortType', 'desc'],
       ['naviId', '3001'],
-      ['brands', ['海螺', '华新']],
-      ['thirdNames', ['金隅建材直营店']],
+      ['brands', ['峰岚', '衡溪']],
+      ['thirdNames', ['岑港建材直营店']],
       ['cateNames', ['水泥']],
       ['keywords', 'A&B 50%'],
       ['minPrice', '10'],
@@ -101,7 +101,7 @@ describe('the request bodies', () => {
 
   it.each([
     ['no choice', emptyFilters(), {}],
-    ['brands and suppliers', chosen, { brandName: ['海螺', '华新'], thirdName: ['金隅建材直营店'] }],
+    ['brands and suppliers', chosen, { brandName: ['峰岚', '衡溪'], thirdName: ['岑港建材直营店'] }],
   ])('floor: the floor as the condition, %s in ext', (_case, filters, ext) => {
     expect(floorBody('101', filters, 2)).toEqual({
       pageNum: 2,
@@ -130,12 +130,12 @@ describe('prices', () => {
 })
 
 describe('the drawer', () => {
-  const choices = { brandList: ['海螺', '华新'], storeList: [], cateList: ['水泥'] }
+  const choices = { brandList: ['峰岚', '衡溪'], storeList: [], cateList: ['水泥'] }
 
   it('offers only filled sections, in order, with the chosen values or 全部', () => {
-    const filters = { ...emptyFilters(), brandsArray: ['华新', '海螺'] }
+    const filters = { ...emptyFilters(), brandsArray: ['衡溪', '峰岚'] }
     expect(drawerSections(choices, filters, false).map((s) => [s.title, s.summary])).toEqual([
-      ['品牌', '华新，海螺'],
+      ['品牌', '衡溪，峰岚'],
       ['分类', '全部'],
     ])
   })
@@ -145,10 +145,10 @@ describe('the drawer', () => {
   })
 
   it('floor choices grow in first-seen order and skip goods without the name', () => {
-    expect(growChoices(['海螺'], ['华新', '', undefined, '  ', '海螺', '华新', '中联'])).toEqual([
-      '海螺',
-      '华新',
-      '中联',
+    expect(growChoices(['峰岚'], ['衡溪', '', undefined, '  ', '峰岚', '衡溪', '朔原'])).toEqual([
+      '峰岚',
+      '衡溪',
+      '朔原',
     ])
   })
 })
