@@ -227,22 +227,22 @@ describe('the return parcel', () => {
     await tap(app, OWN_RETURN, '填写物流信息')
     expect(popupShown(app)).toBe(true)
     await fillParcel(app, '', '')
-    await fillParcel(app, '顺丰速运', '')
-    await fillParcel(app, '顺丰速运', 'SF 12')
+    await fillParcel(app, '驰岚速运', '')
+    await fillParcel(app, '驰岚速运', 'CL 12')
     expect(app.toastTitles()).toStrictEqual(['请填写物流公司名称', '请填写物流单号', '物流单号至少6位'])
     expect(popupShown(app)).toBe(true)
     expect(requestsTo(SET_BACK_CODE_PATH)).toHaveLength(0)
-    await fillParcel(app, '顺丰速运', 'SF 123')
+    await fillParcel(app, '驰岚速运', 'CL 123')
     expect(requestsTo(SET_BACK_CODE_PATH).map((r) => r.query)).toStrictEqual([
-      { afterId: 'AFP02', backName: '顺丰速运', backCode: 'SF 123' },
+      { afterId: 'AFP02', backName: '驰岚速运', backCode: 'CL 123' },
     ])
     expect(app.toastTitles().at(-1)).toBe('保存成功')
     expect(popupShown(app)).toBe(false)
     expect(busy(app)).toBe(false)
     expect(listBodies().map((b) => b.pageIndex)).toStrictEqual([1, 1])
     const record = afterRecords.find((r) => r.afterId === 'AFP02')!
-    expect([record.backName, record.backCode]).toStrictEqual(['顺丰速运', 'SF 123'])
-    expect(afterHistory.filter((h) => h.afterId === 'AFP02').at(-1)?.temp).toContain('SF 123')
+    expect([record.backName, record.backCode]).toStrictEqual(['驰岚速运', 'CL 123'])
+    expect(afterHistory.filter((h) => h.afterId === 'AFP02').at(-1)?.temp).toContain('CL 123')
   })
 
   it.each<[string, Knob]>([
@@ -255,22 +255,22 @@ describe('the return parcel', () => {
       const app = await open()
       setKnob(SET_BACK_CODE_PATH, knob)
       await tap(app, OWN_RETURN, '填写物流信息')
-      await fillParcel(app, '顺丰速运', 'SF123456')
+      await fillParcel(app, '驰岚速运', 'CL123456')
       expect(app.toastTitles()).toStrictEqual(['保存失败'])
       expect(busy(app)).toBe(false)
       expect(listBodies()).toHaveLength(1)
       await tap(app, OWN_RETURN, '填写物流信息')
       const name = view(app).find<HTMLInputElement>('.afs-list__field--name input').element
       const code = view(app).find<HTMLInputElement>('.afs-list__field--code input').element
-      expect([name.value, code.value]).toStrictEqual(['顺丰速运', 'SF123456'])
+      expect([name.value, code.value]).toStrictEqual(['驰岚速运', 'CL123456'])
     },
   )
 
   it('"确定" tapped twice sends the parcel once', async () => {
     const app = await open()
     await tap(app, OWN_RETURN, '填写物流信息')
-    await view(app).find('.afs-list__field--name input').setValue('顺丰速运')
-    await view(app).find('.afs-list__field--code input').setValue('SF123456')
+    await view(app).find('.afs-list__field--name input').setValue('驰岚速运')
+    await view(app).find('.afs-list__field--code input').setValue('CL123456')
     const confirm = view(app).find('.afs-list__popup-confirm')
     await confirm.trigger('click')
     await confirm.trigger('click')
