@@ -205,6 +205,48 @@ describe('the after-sales list', () => {
     expect(app.route()).toBe(MINE)
   })
 
+  it('draws a 2,000-request answer a block at a time, on scrolling near its end and at the bottom, then asks the next page', async () => {
+    // the browser's observer of the drawn end, fired by the test as a scroll would
+    const observers: IntersectionObserverCallback[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          observers.push(callback)
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
+    try {
+      const many = Array.from({ length: 2000 }, (_, i) => ({ afterId: `B${i}`, afterCode: `SHB${i}` }))
+      setKnob(AFTER_LIST_PATH, {
+        kind: 'json',
+        times: 1,
+        body: { success: true, backData: { records: many, total: many.length } },
+      })
+      const app = await open()
+      // found once: a search through 2,000 cards per step would cost more than the drawing
+      const list = view(app).findComponent(List)
+      const drawn = () => list.element.querySelectorAll('.afs-card').length
+      expect(drawn()).toBe(20)
+      observers.at(-1)?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+      await app.flush()
+      expect(drawn()).toBe(40)
+      for (let count = 60; count < 2000; count += 20) {
+        list.vm.$emit('load')
+        await app.flush()
+        expect(drawn()).toBe(count)
+      }
+      expect(listBodies()).toHaveLength(1)
+      await bottom(app)
+      expect(listBodies().map((b) => b.pageIndex)).toStrictEqual([1, 2])
+      expect(codes(app).slice(1999)).toStrictEqual(['SHB1999', ...codesOf('P', 7, 12)])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each<[string, Knob]>([
     ['no answer', { kind: 'fail' }],
     ['a refusal', { kind: 'refuse' }],

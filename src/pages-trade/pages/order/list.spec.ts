@@ -177,6 +177,37 @@ describe('the list request', () => {
     expect(page(app).find('.van-list__finished-text').text()).toBe('没有更多订单了～')
   })
 
+  it('draws a 2,000-order answer a block at a time to its end, then asks the next page', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => unpaid(`L${i}`, { state: '200' }))
+    setKnob(ORDER_LIST_PATH, {
+      kind: 'json',
+      times: 1,
+      body: { success: true, backData: { records: many, total: many.length } },
+    })
+    const app = await open('personal', '?current=0')
+    // found once: a search through 2,000 cards per step would cost more than the drawing
+    const list = page(app).findComponent(List)
+    const drawn = () => list.element.querySelectorAll('.order-card').length
+    const bottom = async () => {
+      list.vm.$emit('load')
+      await app.flush()
+    }
+    expect(drawn()).toBe(20)
+    for (let count = 40; count < 2000; count += 20) {
+      await bottom()
+      expect(drawn()).toBe(count)
+    }
+    expect(listBodies()).toHaveLength(1)
+    // the last block drawn, the service's next page is asked and shows at once
+    await bottom()
+    expect(listBodies().at(-1)).toMatchObject({ pageIndex: 2, pageSize: 6 })
+    expect(codes(app).slice(1998, 2001)).toStrictEqual(['CODE-L1998', 'CODE-L1999', P.F])
+    expect(drawn()).toBe(2006)
+    await bottom()
+    expect(drawn()).toBe(2009)
+    expect(page(app).find('.van-list__finished-text').text()).toBe('没有更多订单了～')
+  })
+
   it('shows only the newest tab when a slow first page of the old tab answers last', async () => {
     let answerSlow: (body: unknown) => void = () => undefined
     setKnob(ORDER_LIST_PATH, {
