@@ -49,7 +49,7 @@ export function useWhileOnTop(): WhileOnTop {
     if (!entry) return false
     await stackSettled()
     if (topEntry() !== entry) return false
-    step()
+    await step()
     return true
   }
 }

@@ -1,5 +1,5 @@
 import { useLatest } from '@/mixins/useLatest'
-import { onUnload, push } from '@/platform/router'
+import { onUnload, push, useWhileOnTop } from '@/platform/router'
 import { getCurrentUser, type UserInfo } from '@/services/user'
 import { useUserStore } from '@/store/modules/user'
 import { isLogin, LOGIN_ROUTE, msg } from '@/utils/util'
@@ -7,12 +7,13 @@ import { isLogin, LOGIN_ROUTE, msg } from '@/utils/util'
 // The signed-in user as the account pages read it when they open. Without a session the page
 // has been replaced by the login page and nothing more is asked (one login page, not two). A
 // refused user ends the local session; a refused or unanswered one leads to the login page a
-// second later, unless the page was closed meanwhile.
+// second later, while the page is still open and on top.
 
 const RELOGIN_DELAY_MS = 1000
 
 export function useAccountUser(): () => Promise<UserInfo | undefined> {
   const latest = useLatest()
+  const whileOnTop = useWhileOnTop()
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
 
@@ -24,7 +25,7 @@ export function useAccountUser(): () => Promise<UserInfo | undefined> {
     msg('请重新登录')
     if (answer.kind === 'refused') useUserStore().logout()
     clearTimeout(timer)
-    timer = setTimeout(() => void push(LOGIN_ROUTE), RELOGIN_DELAY_MS)
+    timer = setTimeout(() => void whileOnTop(() => push(LOGIN_ROUTE)), RELOGIN_DELAY_MS)
     return undefined
   }
 }

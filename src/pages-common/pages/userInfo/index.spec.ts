@@ -127,7 +127,10 @@ describe('the personal data page', () => {
     }
   })
 
-  it('saves the record, then signs out to the mine tab 1500 ms later, also when the user has left', async () => {
+  it.each([
+    ['on the page, to the mine tab', false, MINE],
+    ['after the user went back, staying where the user is', true, BELOW],
+  ])('saves the record, then signs out 1500 ms later: %s', async (_case, leave, landing) => {
     const { app, sid } = await open()
     await fill(app, { username: 'Li Lei', email: 'li.lei@huazhu.test' })
     await save(app)
@@ -144,14 +147,14 @@ describe('the personal data page', () => {
       position: '',
     })
     expect(userWorld.edits.get('P2001')).toMatchObject({ username: 'Li Lei' })
-    await app.pressBack()
+    if (leave) await app.pressBack()
     await app.advance(1499)
     expect(requestsTo(LOGOUT_PATH)).toHaveLength(0)
     await app.advance(1)
     expect(lastRequest(LOGOUT_PATH)!.headers['qv-gw-sign']).toBe(sid)
     expect(world.sessions.has(sid)).toBe(false)
     expect(getStorageSync('brintel_app_user_token')).toBeUndefined()
-    expect(app.route()).toBe(MINE)
+    expect(app.pages().map((p) => p.route)).toEqual([landing])
   })
 
   it.each<[string, Knob, string[]]>([

@@ -1,7 +1,7 @@
 import { navTo } from '@/mixins/mixin'
 import { withBusy } from '@/mixins/busy'
 import { feedback } from '@/platform/feedback'
-import type { Query } from '@/platform/router'
+import type { Query, WhileOnTop } from '@/platform/router'
 import {
   checkApproveTemp,
   findTemplate,
@@ -114,10 +114,13 @@ export function firstItemOf(flow: TemplateFlow): 'approvers' | 'initiator' | 'no
   return same(flow.first.approvaltype, 5) ? 'initiator' : 'approvers'
 }
 
-/** Stores the answer record of a send or a trigger as the order's outcome and shows the result page. */
-export function showApprovalOutcome(answer: ApprovalAnswer): void {
+/**
+ * Stores the answer record of a send or a trigger as the order's outcome and shows the result
+ * page, from the page that asked while it is still on top.
+ */
+export function showApprovalOutcome(answer: ApprovalAnswer, whileOnTop: WhileOnTop): void {
   expiringStorage.put(STORAGE_KEYS.orderSubmitResult, { ...answer, audit: true }, OUTCOME_SECONDS)
-  void navTo(RESULT_ROUTE)
+  void whileOnTop(() => navTo(RESULT_ROUTE))
 }
 
 /** The message of a request that gave nothing to go on. */
@@ -125,7 +128,11 @@ const failedMessage = (answer: Checked<unknown>, otherwise: string) =>
   !answer.ok && answer.kind === 'transport' ? FAILED : otherwise
 
 /** Asks the buyer to approve without approvers; a confirmed dialog triggers. True once triggered. */
-export async function confirmBlankApproval(form: ApprovalForm, busy: Ref<boolean>): Promise<boolean> {
+export async function confirmBlankApproval(
+  form: ApprovalForm,
+  busy: Ref<boolean>,
+  whileOnTop: WhileOnTop,
+): Promise<boolean> {
   const answer = await feedback.modal({
     title: '提示',
     content: BLANK_APPROVAL,
@@ -138,7 +145,7 @@ export async function confirmBlankApproval(form: ApprovalForm, busy: Ref<boolean
     msg(triggered.kind === 'transport' ? FAILED : TRIGGER_FAILED)
     return false
   }
-  showApprovalOutcome(triggered.data)
+  showApprovalOutcome(triggered.data, whileOnTop)
   return true
 }
 
@@ -178,17 +185,21 @@ const running = new WeakSet<object>()
  * path. Resolves true once the order was approved here (without approvers); the template page
  * takes over otherwise.
  */
-export async function startOrderApproval(order: ApprovalOrder, busy: Ref<boolean>): Promise<boolean> {
+export async function startOrderApproval(
+  order: ApprovalOrder,
+  busy: Ref<boolean>,
+  whileOnTop: WhileOnTop,
+): Promise<boolean> {
   if (running.has(busy)) return false
   running.add(busy)
   try {
     const subject = approvalSubject(order)
     const next = await withBusy(busy, () => lookUp(subject))
     if (next.kind === 'template') {
-      await navTo(templatePageRoute(subject))
+      await whileOnTop(() => navTo(templatePageRoute(subject)))
       return false
     }
-    return next.kind === 'blank' ? await confirmBlankApproval(next.form, busy) : false
+    return next.kind === 'blank' ? await confirmBlankApproval(next.form, busy, whileOnTop) : false
   } finally {
     running.delete(busy)
   }
@@ -203,6 +214,7 @@ export async function sendWithTemplate(
   subject: ApprovalSubject,
   templetid: string,
   busy: Ref<boolean>,
+  whileOnTop: WhileOnTop,
 ): Promise<boolean> {
   const form = approvalForm(subject, 3, templetid)
   const { belongid, type, templettype, tcalias } = subject
@@ -213,7 +225,7 @@ export async function sendWithTemplate(
     msg(failedMessage(flow, NO_TEMPLATE_DATA))
     return false
   }
-  if (flow.data.nodes === 0) return confirmBlankApproval(form, busy)
+  if (flow.data.nodes === 0) return confirmBlankApproval(form, busy, whileOnTop)
   const first = firstItemOf(flow.data)
   if (first !== 'approvers' || !flow.data.first) {
     msg(first === 'initiator' ? NOT_ON_MOBILE : NO_TEMPLATE_DATA)
@@ -231,7 +243,7 @@ export async function sendWithTemplate(
       msg(sent.kind === 'transport' ? FAILED : sent.message || TRIGGER_FAILED)
       return false
     }
-    showApprovalOutcome(sent.data)
+    showApprovalOutcome(sent.data, whileOnTop)
     return true
   })
 }

@@ -208,8 +208,8 @@ export function useOrderActions(host: OrderActionsHost) {
       if (answer.ok) {
         emit('refreshCart', true)
         msg('添加购物车成功')
-        // the cart shows even when this page has been left meanwhile
-        setTimeout(() => void switchTab(CART_TAB), AFTER_ACTION_MS)
+        // the cart tab shows only while this page is still open and on top
+        setTimeout(() => void whileOnTop(() => switchTab(CART_TAB)), AFTER_ACTION_MS)
       } else if (answer.kind !== 'transport') {
         msg(answer.message)
       }
