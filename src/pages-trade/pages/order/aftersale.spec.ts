@@ -7,6 +7,7 @@ import { SAVE_AFTER_PATH } from '@mocks/handlers/after-apply'
 import { getStorageSync } from '@/platform/storage'
 import { browserMedia, createFakeMedia, useMedia, type ChosenFile, type FakeMedia } from '@/platform/media'
 import lumoAddressPicker from '@/components/lumo-address-picker/lumo-address-picker.vue'
+import { holdNextAnswer } from '../../../../test/heldAnswer'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
@@ -137,6 +138,19 @@ describe('submitting', () => {
     await app.flush()
     expect(saved()).toHaveLength(1)
     expect(app.route()).toBe(SUCCESS)
+  })
+
+  it('back pressed while it goes out: the success shows its toast and opens no page over the one below', async () => {
+    signIn('wangjg', 'personal')
+    const app = await openPage(`${AFTER_SALE}?relationId=P-D-S2`, { pages, below: [DETAIL] })
+    await fillIn(app)
+    const release = holdNextAnswer(SAVE_AFTER_PATH)
+    await submit(app)
+    await app.pressBack()
+    release()
+    await app.flush()
+    expect(app.toastTitles()).toEqual(['申请成功'])
+    expect(app.pages().map((p) => p.route)).toEqual([DETAIL])
   })
 
   it.each<[string, Parameters<typeof setKnob>[1], string]>([
