@@ -91,17 +91,23 @@ describe('themeSwitch', () => {
     expect(toasts.map((t) => t.title)).toEqual(['切换失败，身份不存在'])
   })
 
-  it.each<[string, Knob, string]>([
-    ['no answer', { kind: 'fail' }, 'company'],
-    ['a plain text answer', { kind: 'text', text: 'ok' }, 'personal'],
-    ['a record without success', { kind: 'json', body: { code: 0 } }, 'personal'],
-  ])('after %s the edition is %s', async (_case, knob, edition) => {
+  it.each<[string, Knob, string, string[]]>([
+    ['no answer', { kind: 'fail' }, 'company', ['网络异常，请稍后再试']],
+    [
+      'a refusal without words',
+      { kind: 'json', body: { success: false } },
+      'company',
+      ['网络异常，请稍后再试'],
+    ],
+    ['a plain text answer', { kind: 'text', text: 'ok' }, 'personal', []],
+    ['a record without success', { kind: 'json', body: { code: 0 } }, 'personal', []],
+  ])('after %s the edition is %s', async (_case, knob, edition, shown) => {
     signInBoth()
     setKnob(CHANGE, knob)
     await themeSwitch('personal')
     expect(getStorageSync('theme')).toBe(edition)
     expect(useAppStore().theme).toBe(edition)
-    expect(toasts).toEqual([])
+    expect(toasts.map((t) => t.title)).toEqual(shown)
   })
 
   it('does nothing when the login holds no identity of that edition', async () => {

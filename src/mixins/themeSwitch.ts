@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { relaunch } from '@/platform/router'
 import { HOME_ROUTE } from '@/platform/router/routes'
 import { setStorageSync } from '@/platform/storage'
+import { failureText } from '@/services/checked'
 import { changeLogin } from '@/services/login'
 import { ENTERPRISE_TYPE, type Theme } from '@/store/themes'
 import { useAppStore } from '@/store/modules/app'
@@ -24,8 +25,8 @@ async function enter(edition: Theme): Promise<void> {
 
 /**
  * The edition switch of the top bars' chooser: a guest just changes the look; a login first moves
- * the server session to its identity of that edition. Only an explicit refusal stops it (with the
- * service's message); without an answer nothing changes.
+ * the server session to its identity of that edition. Only an explicit refusal or no answer stops
+ * it, and says why (the service's message, else the general text).
  */
 export async function themeSwitch(edition: Theme): Promise<void> {
   if (switching.value) return
@@ -37,5 +38,5 @@ export async function themeSwitch(edition: Theme): Promise<void> {
 
   const answer = await withBusy(switching, () => changeLogin(identity.employeeid, identity.enterpriseid))
   if (answer.ok) await enter(edition)
-  else if (answer.kind === 'refused') msg(answer.message)
+  else msg(failureText(answer))
 }

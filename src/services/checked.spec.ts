@@ -142,7 +142,7 @@ describe('failureText', () => {
 
   it.each<[string, () => Promise<unknown>, string | undefined, string]>([
     ['no answer', offline, undefined, '网络异常，请稍后再试'],
-    ['no answer, the page names a text', offline, '接口异常,稍后再试', '接口异常,稍后再试'],
+    ['no answer, whatever the page names', offline, '提交失败', '网络异常，请稍后再试'],
     ['an HTML 500 body', answer('<html>Internal Server Error</html>'), undefined, '网络异常，请稍后再试'],
     ['an HTML 500 body, the page names a text', answer('<html>500</html>'), '提交失败', '提交失败'],
     ['success false without a message', answer({ success: false }), undefined, '网络异常，请稍后再试'],

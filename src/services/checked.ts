@@ -22,11 +22,12 @@ export type Failure = Extract<Checked<never>, { ok: false }>
 export const NO_ANSWER_TEXT = '网络异常，请稍后再试'
 
 /**
- * The text a failure shows the buyer: the answer's own message, else the page's fallback for that
- * call, else the general text. A failure is never shown as an empty toast.
+ * The text a failure shows the buyer, never empty: the answer's own message, else (for an answer
+ * without words) the page's fallback for that call, else the general text, which no answer gets too.
  */
 export function failureText(result: Failure, fallback?: string): string {
-  return result.message.trim() ? result.message : fallback || NO_ANSWER_TEXT
+  if (result.message.trim()) return result.message
+  return (result.kind !== 'transport' && fallback) || NO_ANSWER_TEXT
 }
 
 /** A failed result (for readers of answers that fit no envelope below). */

@@ -186,6 +186,11 @@ describe('opening and closing', () => {
 describe('failed and overtaken answers', () => {
   it.each([
     ['a refusal', { kind: 'refuse', message: '请先登录', field: 'msg' } as const, ['请先登录']],
+    [
+      'an error page',
+      { kind: 'status', status: 500, body: '<html>500</html>' } as const,
+      ['网络异常，请稍后再试'],
+    ],
     ['no answer', { kind: 'fail' } as const, []],
     ['an answer without backData', { kind: 'json', body: { success: true } } as const, []],
   ])('%s leaves the lists empty and the popup usable', async (_case, knob, toasts) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { requestsTo, setKnob } from '@mocks/service'
+import { requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { GET_MOBILE_PATH, SEND_VALIDATE_MSG_PATH } from '@mocks/handlers/confirm'
 import { openPage, type PageHarness } from '../../../test/harness'
@@ -73,6 +73,11 @@ describe('sending a code', () => {
       () => setKnob(GET_MOBILE_PATH, { kind: 'refuse', message: '未绑定手机号' }),
       ['未绑定手机号', '手机号无效，无法发送验证消息'],
     ],
+    [
+      'an error page for the mobile',
+      () => setKnob(GET_MOBILE_PATH, { kind: 'status', status: 500, body: '<html>500</html>' }),
+      ['网络异常，请稍后再试', '手机号无效，无法发送验证消息'],
+    ],
   ])('%s: nothing is sent', async (_, setUp, toasts) => {
     const { app } = await openModal(setUp)
     await tapSend(app)
@@ -80,13 +85,16 @@ describe('sending a code', () => {
     expect(requestsTo(SEND_VALIDATE_MSG_PATH)).toHaveLength(0)
   })
 
-  it.each<[string, 'refuse' | 'fail', string[]]>([
-    ['a refusal says why', 'refuse', ['发送太频繁']],
-    ['no answer says nothing', 'fail', []],
-  ])('%s and leaves the button live', async (_, kind, toasts) => {
-    const { app } = await openModal(() =>
-      setKnob(SEND_VALIDATE_MSG_PATH, { kind, times: 1, message: '发送太频繁' }),
-    )
+  it.each<[string, Knob, string[]]>([
+    ['a refusal says why', { kind: 'refuse', message: '发送太频繁' }, ['发送太频繁']],
+    [
+      'a refusal without words says the general failure',
+      { kind: 'refuse', message: '' },
+      ['网络异常，请稍后再试'],
+    ],
+    ['no answer says the general failure', { kind: 'fail' }, ['网络异常，请稍后再试']],
+  ])('%s and leaves the button live', async (_, knob, toasts) => {
+    const { app } = await openModal(() => setKnob(SEND_VALIDATE_MSG_PATH, { ...knob, times: 1 }))
     await tapSend(app)
     expect(app.toastTitles()).toStrictEqual(toasts)
     expect(sendText(app)).toBe('获取验证码')

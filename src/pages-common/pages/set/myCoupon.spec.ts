@@ -138,6 +138,11 @@ describe('my coupons', () => {
       { kind: 'refuse', field: 'msg', message: '优惠券服务繁忙' } as const,
       ['优惠券服务繁忙'],
     ],
+    [
+      'an error page shows the general failure',
+      { kind: 'status', status: 500, body: '<html>500</html>' } as const,
+      ['网络异常，请稍后再试'],
+    ],
     ['no answer shows nothing', { kind: 'fail' } as const, []],
   ])('%s and leaves both tabs at 0', async (_case, knob, toasts) => {
     setKnob(SELF_COUPON_PATH, knob)
