@@ -6,16 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
-
-// The page groups load as chunks of their own when first opened.
-const PAGE_GROUPS = ['pages-trade', 'pages-common', 'pages-market'] as const
-
-function pageGroupOf(id: string): string | null {
-  for (const group of PAGE_GROUPS) {
-    if (id.includes(`/src/${group}/`)) return group
-  }
-  return null
-}
+import csp from './build/csp.ts'
 
 // What the first load runs (the entry, and the pages a start draws before the home tab is up)
 // ships as one chunk with everything it imports: gzip packs one file tighter than forty.
@@ -55,6 +46,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
+      csp(),
     ],
     resolve: {
       alias: {
@@ -86,14 +78,10 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // only the pages themselves: what they share stays in the common chunks
             groups: [
-              {
-                name: (id: string) => pageGroupOf(id),
-                debugName: 'page-groups',
-                includeDependenciesRecursively: false,
-              },
-              { name: 'first-load', test: isFirstLoadRoot },
+              { name: 'first-load', test: isFirstLoadRoot, priority: 3 },
+              { name: 'kit', test: /[\\/]node_modules[\\/]/, minShareCount: 2, priority: 2 },
+              { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
             ],
           },
         },
