@@ -4,6 +4,7 @@ import { publishSystemInfo } from '@/systemInfo'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { storedTokenRecord, useUserStore } from '@/store/modules/user'
 import { useAppStore } from '@/store/modules/app'
+import { armEarlyPortal } from '@/pages/home/earlyPortal'
 
 /** The steps run once per start: edition, device metrics, session. None waits for another. */
 export function launch(): Promise<void> {
@@ -24,5 +25,7 @@ export function launch(): Promise<void> {
     void user.getStoreList()
     void user.getUserInfo()
   }
+  // the home's first portal request may go out during the launch advert
+  armEarlyPortal()
   return metrics.then(() => undefined)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { ok, requestsTo, setKnob } from '@mocks/service'
+import { ok, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { CHECK_VERSION_PATH } from '@mocks/handlers/version'
 import { world } from '@mocks/world'
 import {
@@ -13,7 +13,10 @@ import {
 } from '@mocks/handlers/portal'
 import { browserSystem, useSystemSource, type PlatformName } from '@/platform/system'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { push } from '@/platform/router'
 import { layers } from '@/platform/router/stack'
+import { usePictureWarmer } from '@/platform/warmPicture'
+import { getFullUrl } from '@/mixins/mixin'
 import { useAppStore } from '@/store/modules/app'
 import { useUserStore, type TokenRecord } from '@/store/modules/user'
 import { expiringStorage } from '@/utils/expiringStorage'
@@ -481,5 +484,95 @@ describe('the top bar', () => {
     layers.stack[0].hooks.call('pageScroll', { scrollTop: offset })
     await app.flush()
     expect(app.wrapper.findComponent(homeNavBar).props()).toMatchObject(look)
+  })
+})
+
+describe('opened after the launch advert', () => {
+  const ADVERT = '/pages/index/advertise'
+  const warmed: string[] = []
+  const pull = () => {
+    layers.stack[0].refreshing = true
+    layers.stack[0].hooks.call('pullDownRefresh')
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    warmed.length = 0
+    usePictureWarmer((address) => void warmed.push(address))
+  })
+  afterEach(() => usePictureWarmer())
+
+  /** A start through the entry page: the advert shows for its three seconds, then the home. */
+  async function launchHome(edition: Edition): Promise<PageHarness> {
+    setStorageSync(STORAGE_KEYS.theme, edition)
+    const app = await openPage('/pages/index/index', { pages })
+    expect(app.route()).toBe(ADVERT)
+    return app
+  }
+
+  it.each<[Edition, string]>([
+    ['company', '1'],
+    ['personal', '4'],
+  ])(
+    '%s: the portal request and the first banner picture go out during the advert, and the home draws with that answer',
+    async (edition, clientType) => {
+      const app = await launchHome(edition)
+      expect(requestsTo(PORTAL_PATH).map((r) => r.query.clientType)).toEqual([clientType])
+      const first = homePortal(edition, undefined).turnImg?.[0]?.imgUrl
+      expect(warmed).toEqual([getFullUrl(first)])
+      await app.advance(2999)
+      expect(app.route()).toBe(ADVERT)
+
+      await app.advance(1)
+      expect(app.route()).toBe(HOME)
+      expect(requestsTo(PORTAL_PATH)).toHaveLength(1)
+      expect(app.page(HOME).find('.banner img').attributes('src')).toBe(getFullUrl(first))
+      expect(texts(app, '.w-title__text')).toHaveLength(2)
+    },
+  )
+
+  it('asks again on a pull-down and not on a plain show, as a home opened without the advert', async () => {
+    const app = await launchHome('company')
+    await app.advance(3000)
+    await app.page(HOME).find('.w-floor .item-row').trigger('click')
+    await app.flush()
+    await app.pressBack()
+    expect(app.route()).toBe(HOME)
+    expect(requestsTo(PORTAL_PATH)).toHaveLength(1)
+    pull()
+    await app.flush()
+    expect(requestsTo(PORTAL_PATH)).toHaveLength(2)
+  })
+
+  it('sends it once per start: the advert shown again later asks for nothing', async () => {
+    // a link opened the home first; the advert comes later (the after-sales result's way home)
+    const app = await openHome('company')
+    await push('/pages/index/index')
+    await app.flush()
+    expect(app.route()).toBe(ADVERT)
+    await app.advance(3000)
+    expect(app.route()).toBe(HOME)
+    expect(requestsTo(PORTAL_PATH)).toHaveLength(1)
+  })
+
+  it.each<[string, Knob]>([
+    ['no answer', { kind: 'fail' }],
+    ['an answer without its payload', { kind: 'json', body: { success: false } }],
+  ])('an early request that gets %s leaves the home as a failed load does', async (_case, knob) => {
+    setKnob(PORTAL_PATH, { ...knob, times: 1 })
+    const direct = await openHome('company')
+    const failed = direct.page(HOME).html()
+    expect(failed).not.toContain('w-floor')
+
+    setKnob(PORTAL_PATH, { ...knob, times: 1 })
+    const app = await launchHome('company')
+    expect(warmed).toEqual([])
+    await app.advance(3000)
+    expect(app.route()).toBe(HOME)
+    expect(app.page(HOME).html()).toBe(failed)
+    // a pull-down then loads the page as usual
+    pull()
+    await app.flush()
+    expect(texts(app, '.w-title__text')).toHaveLength(2)
   })
 })
