@@ -124,6 +124,7 @@ describe('consumer-card binding', () => {
     ['sent', undefined, ['验证码已发送'], '60s'],
     ['refused in backMsg', { kind: 'refuse', message: '发送过于频繁' }, ['发送过于频繁'], '发送'],
     ['unanswered', { kind: 'fail' }, ['网络异常，请稍后再试'], '发送'],
+    ['refused without words', { kind: 'refuse', message: '' }, ['网络异常，请稍后再试'], '发送'],
   ])('code %s', async (_name, knob, toasts, label) => {
     if (knob) setKnob(CARD_CODE_PATH, knob)
     const app = await open()
@@ -183,6 +184,12 @@ describe('consumer-card binding', () => {
   it.each<[string, string, Knob | undefined, string]>([
     ['a wrong code is refused in message', '654321', undefined, '验证码错误'],
     ['no answer', CARD_SMS_CODE, { kind: 'fail' }, '网络异常，请稍后再试'],
+    [
+      'an error page',
+      CARD_SMS_CODE,
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      '网络异常，请稍后再试',
+    ],
   ])('binding: %s keeps the form for another try', async (_name, code, knob, toast) => {
     if (knob) setKnob(CARD_BIND_PATH, knob)
     const app = await open()

@@ -111,6 +111,12 @@ describe('points application form', () => {
     ['a refusal shows its error', '100001', undefined, '单次申请积分不能超过100000'],
     ['no answer says so', '10', { kind: 'fail' } as const, '网络异常，请稍后再试'],
     [
+      'an error page says the general failure',
+      '10',
+      { kind: 'status', status: 500, body: '<html>500</html>' } as const,
+      '网络异常，请稍后再试',
+    ],
+    [
       'a code of "0" as text is no save',
       '10',
       { kind: 'json', body: { code: '0', error: '保存异常' } } as const,
