@@ -183,8 +183,13 @@ describe('saving', () => {
       { kind: 'json', body: { code: 1, error: '收货人信息不完整' } },
       ['收货人信息不完整'],
     ],
-    ['code "0" is not success', { kind: 'json', body: { code: '0', error: '' } }, []],
-    ['no answer shows nothing', { kind: 'fail' }, []],
+    ['code "0" is not success', { kind: 'json', body: { code: '0', error: '' } }, ['网络异常，请稍后再试']],
+    [
+      'an HTTP 500 error page says the general failure',
+      { kind: 'status', status: 500, body: '<html>Internal Server Error</html>' },
+      ['网络异常，请稍后再试'],
+    ],
+    ['no answer says the general failure', { kind: 'fail' }, ['网络异常，请稍后再试']],
   ])('%s and the form stays, usable again', async (_case, knob, toasts) => {
     const { app, loadData } = await open(NANSHAN)
     setKnob(SAVE_PATH, knob)
@@ -217,6 +222,25 @@ describe('deleting', () => {
     expect(loadData).toHaveBeenCalledTimes(1)
     await app.advance(1000)
     expect(app.route()).toBe(LIST)
+  })
+
+  it.each<[string, Knob, string]>([
+    ['a refusal without an error', { kind: 'json', body: { code: 1, error: '' } }, LIST],
+    [
+      'an HTTP 500 error page',
+      { kind: 'status', status: 500, body: '<html>Internal Server Error</html>' },
+      LIST,
+    ],
+    ['no answer', { kind: 'fail' }, MANAGE],
+  ])('%s says the general failure', async (_case, knob, route) => {
+    const { app } = await open(FUTIAN)
+    setKnob(DELETE_BY_ID_PATH, knob)
+    await tapButton(app, '删除')
+    await app.page(MANAGE).find('.van-dialog__confirm').trigger('click')
+    await app.flush()
+    expect(app.toastTitles()).toStrictEqual(['网络异常，请稍后再试'])
+    await app.advance(1000)
+    expect(app.route()).toBe(route)
   })
 
   it('a cancelled dialog sends nothing and leaves the button usable', async () => {
