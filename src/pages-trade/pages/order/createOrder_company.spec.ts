@@ -93,6 +93,16 @@ describe('opening', () => {
       )
   })
 
+  it.each([
+    ['the built-in notice is red', () => (world.config['agreement-mall-app'] = { consider: '' }), true],
+    ["the service's notice keeps its own look", () => undefined, false],
+  ])('%s', async (_case, setUp, red) => {
+    const app = await open(setUp)
+    const notice = page(app).find('.company-order__notice .rich-text')
+    expect(notice.text()).toContain(red ? '2、请认真核实商品价格和数量' : '2、大宗建材请提前三天下单')
+    expect(notice.classes('company-order__notice-text--own')).toBe(red)
+  })
+
   it('draws the notice with markup, without its script', async () => {
     const app = await open()
     const notice = page(app).find('.rich-text')
