@@ -1,5 +1,7 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 import { getFullUrl } from '@/mixins/mixin'
+import { findRoute } from '@/platform/router/routes'
+import { splitRoute } from '@/utils/route'
 
 // The one way rich HTML of the service (agreements, product introductions, notices) reaches a
 // page: full-width brackets become tags, then an allow-list keeps text markup, links and
@@ -94,6 +96,18 @@ function instance(): DOMPurify {
   })
   purifier = own
   return own
+}
+
+/**
+ * The link a tapped address of prepared HTML stands for, as the app's configured links read it
+ * (`jumpTo`): a relative route of the route table stays that route; any other relative address is
+ * the service's, made absolute as its pictures are; an outside address is taken as the browser
+ * resolved it (`resolved`, the anchor's `href` property).
+ */
+export function richTextLink(href: string, resolved: string): string {
+  const value = href.trim()
+  if (!isRelative(value)) return resolved
+  return findRoute(splitRoute(value).path) ? value : getFullUrl(value)
 }
 
 /** Full-width "＜" and "＞" as the service writes them become "<" and ">". */
