@@ -26,6 +26,7 @@ import {
   run,
   startPreview,
 } from './tooling.mjs'
+import { roadBench } from './bench-road.mjs'
 
 const FIRST_LOAD_BUDGET = 80_000
 const LAYOUT_SHIFT_BUDGET = 0.05
@@ -932,6 +933,7 @@ async function main() {
     console.log('\nlayout shift and memory: not measured, no Chromium FAIL')
     failures.push('layout shift and memory not measured')
   }
+  if (!process.env.BENCH_ONLY) failures.push(...(await roadBench(executablePath)))
   console.log(failures.length ? `\nbench: FAIL (${failures.join('; ')})` : '\nbench: PASS')
   return failures.length ? 1 : 0
 }
