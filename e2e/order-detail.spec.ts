@@ -55,7 +55,7 @@ test('flow 3: order D with its deliveries, the goods still to come, the amounts 
   // 3 of the 5 units of the third line are on their way
   const still = detail.locator('.product-row')
   await expect(still).toHaveCount(1)
-  await expect(still.locator('.goods-line__count')).toHaveText('x 2 根')
+  await expect(still.locator('.goods-line__count')).toHaveText('x 2 盒')
 
   await expect(detail.locator('.order-detail__row')).toHaveText([
     /总商品金额\s*￥926\.00/,

@@ -1,4 +1,5 @@
 import type { GoodsItem } from '@/utils/goodsPrice'
+import { goodsPicture } from './goodsPictures'
 import { PORTAL_GOODS, THIRD_LEVEL_CATEGORIES } from './handlers/portal'
 
 // The goods index of the fixture service: every goods the portal floors show, and more, each in a
@@ -16,8 +17,6 @@ export interface CatalogueGoods extends GoodsItem {
 }
 
 type Fields = Omit<Partial<GoodsItem>, 'goodsInfoId'>
-
-const picture = (kind: string, n: number) => `/upload1/goods/${kind}-${n}.png`
 
 function cateName(naviId: number): string {
   return THIRD_LEVEL_CATEGORIES.get(naviId)?.name ?? ''
@@ -64,7 +63,7 @@ function item(
   return {
     goodsInfoId,
     goodsInfoName,
-    img: picture(kind, (Number(goodsInfoId.slice(-1)) % 4) + 1),
+    img: goodsPicture(kind, (Number(goodsInfoId.slice(-1)) % 4) + 1, goodsInfoName),
     goodsInfoImgId: '',
     priceType: '0',
     minPrice: 0,
@@ -248,6 +247,32 @@ const MORE: CatalogueGoods[] = [
     ...third('锐铂电动工具专营店'),
   }),
 ]
+
+const UNIT_BY_KIND: Record<string, string> = {
+  cement: '袋',
+  mortar: '袋',
+  rebar: '吨',
+  steel: '吨',
+  tile: '片',
+  floor: '㎡',
+  insulation: '㎡',
+  paint: '桶',
+  waterproof: '支',
+  pipe: '根',
+  wire: '卷',
+  switch: '盒',
+  board: '张',
+  faucet: '个',
+  lamp: '个',
+}
+
+/** The unit a goods is sold in: the one its name ends with ("50kg/袋", "(吨)"), else its kind's. */
+export function unitOf(name: string, kind: string): string {
+  const given = /\/(\p{Script=Han})$/u.exec(name)?.[1] ?? /\((\p{Script=Han}|㎡)\)$/u.exec(name)?.[1]
+  if (given) return given
+  if (name.endsWith('套装')) return '套'
+  return UNIT_BY_KIND[kind] ?? '件'
+}
 
 /** The whole index, in its default order. */
 export const CATALOGUE: readonly CatalogueGoods[] = [...PORTAL_GOODS.map(fromPortal), ...CEMENT, ...MORE]

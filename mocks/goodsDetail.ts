@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { candidatePrice } from '@/utils/goodsPrice'
-import { catalogueGoods, type CatalogueGoods } from './catalogue'
+import { catalogueGoods, unitOf, type CatalogueGoods } from './catalogue'
+import { goodsPicture, kindOfPicture } from './goodsPictures'
 import { refused, route } from './service'
 import { onReset, sessionOf, world, type Session } from './world'
 
@@ -10,7 +11,7 @@ import { onReset, sessionOf, world, type Session } from './world'
 //   G1001  two variants (grade x pack): four goods, three on sale; the default delivery
 //          region is 广东省 > 深圳市 > 南山区; 福田区 prices it otherwise, 西湖区 is not served; its
 //          introduction holds two relative pictures and a script / onerror probe
-//   G1003  an outside supplier ("THIRD") without a sale price; 福田区 prices it, 西湖区 refuses
+//   G1003  an outside supplier ("THIRD"); 福田区 prices it otherwise, 西湖区 refuses
 //   G2005  "JD" goods with description pictures
 //   G2004  "XIYU" goods, shipped in 5 working days
 //   G1004  price on negotiation with a price text; G4003 price on negotiation only
@@ -83,8 +84,8 @@ export interface DetailSeed {
   flashSale?: FlashSaleSeed
 }
 
-const picture = (kind: string, n: number) => `/upload1/goods/${kind}-${n}.png`
-const pictures = (kind: string, ...n: number[]) => n.map((i) => ({ path: picture(kind, i) }))
+const pictures = (kind: string, name: string, ...n: number[]) =>
+  n.map((i) => ({ path: goodsPicture(kind, i, name) }))
 
 /** The values of one variant attribute; `sort` deliberately out of order. */
 const value = (label: string, infoId: string[], sort: number, current = false) => ({
@@ -95,7 +96,7 @@ const value = (label: string, infoId: string[], sort: number, current = false) =
   sort,
 })
 
-const P1_INTRODUCTION = [
+const CEMENT_INTRODUCTION = [
   '<p>峰岚 P.O 42.5 普通硅酸盐水泥，早期强度高、凝结时间适中，适用于一般土建、道路及预制构件工程。</p>',
   '<p><img src="/upload1/goods/cement-2.png" alt="包装"></p>',
   '<p>执行标准 GB 175-2023，每批附出厂检验报告。</p>',
@@ -105,20 +106,21 @@ const P1_INTRODUCTION = [
 ].join('')
 
 function cementVariant(id: string, grade: string, pack: string, price: number, market: string): DetailSeed {
+  const name = `峰岚 P.O ${grade} 普通硅酸盐水泥 ${pack}`
   return {
     goods: {
       goodsInfoId: id,
-      goodsInfoName: `峰岚 P.O ${grade} 普通硅酸盐水泥 ${pack}`,
+      goodsInfoName: name,
       goodsInfoItemNo: `FL-PO${grade.replace('.', '')}-${pack.replace(/\D/g, '')}`,
-      goodsInfoImgId: picture('cement', 1),
+      goodsInfoImgId: goodsPicture('cement', 1, name),
       unitName: '袋',
       thirdId: '12',
     },
     vo: {
-      imageList: pictures('cement', 1, 2, 3),
+      imageList: pictures('cement', name, 1, 2, 3),
       salePrice: price,
       marketPrice: market,
-      introduction: P1_INTRODUCTION,
+      introduction: CEMENT_INTRODUCTION,
       activities: [{ marketingCategory: '2', marketingTag: '满200减20' }],
       specList: [
         {
@@ -159,7 +161,7 @@ function seeds(): Record<string, DetailSeed> {
     G1003: {
       goods: { goodsType: 'THIRD', thirdId: '15', unitName: '桶' },
       vo: {
-        salePrice: 0,
+        salePrice: '286.00',
         goodsType: 'THIRD',
         introduction:
           '<p>JS 聚合物水泥基防水涂料，适用于厨卫、屋面。</p>' +
@@ -174,7 +176,7 @@ function seeds(): Record<string, DetailSeed> {
       goods: { goodsType: 'JD', unitName: '盒' },
       vo: {
         goodsType: 'JD',
-        mobileDesc: JSON.stringify([picture('switch', 2), picture('switch', 3)]),
+        mobileDesc: JSON.stringify([goodsPicture('switch', 2), goodsPicture('switch', 3)]),
         introduction: '',
       },
     },
@@ -189,7 +191,7 @@ function seeds(): Record<string, DetailSeed> {
     G4003: { goods: { unitName: '卷' }, vo: { priceType: '2', salePrice: 398 } },
     G1005: {
       goods: { unitName: '桶' },
-      vo: { salePrice: '439.00', marketPrice: '520.00' },
+      vo: { salePrice: '458.00', marketPrice: '520.00' },
       flashSale: {
         tag: '限时秒杀',
         beginIn: 5,
@@ -225,8 +227,8 @@ seed()
 onReset(seed)
 
 // ---- the variant chooser's cases ----
-// P1 (G1001) is the chooser's two variants, P8 (G2001) its multiples of 5 and P9 (G3003) its
-// quantities with 2 decimals (above); G1109 is sold in multiples of 0.017 t, 3 decimals allowed.
+// G1001 holds the chooser's two variants, G2001 its multiples of 5 and G3003 its quantities with
+// 2 decimals (above); G1109 is sold in multiples of 0.017 t, 3 decimals allowed.
 
 /** sold only in whole multiples of 0.017 */
 export const THOUSANDTHS_GOODS = 'G1109'
@@ -262,19 +264,20 @@ function flashActivity(goodsInfoId: string, sale: FlashSaleSeed): Fields {
 /** The plain record of a goods of the index. */
 function plainDetail(goods: CatalogueGoods): { goods: Fields; vo: Fields } {
   const n = (Number(goods.goodsInfoId.slice(-1)) % 4) + 1
-  const kind = /\/upload1\/goods\/([a-z]+)-/.exec(goods.img ?? '')?.[1] ?? 'cement'
+  const kind = kindOfPicture(goods.img ?? '') || 'cement'
+  const name = goods.goodsInfoName ?? ''
   return {
     goods: {
       goodsInfoId: goods.goodsInfoId,
       goodsInfoName: goods.goodsInfoName,
       goodsInfoSubtitle: '',
       goodsInfoItemNo: `NO-${goods.goodsInfoId}`,
-      goodsInfoImgId: goods.img || picture(kind, n),
+      goodsInfoImgId: goods.img || goodsPicture(kind, n, name),
       goodsInfoAdded: '1',
       auditStatus: '3',
       goodsType: goods.goodsType || 'SELF',
       thirdId: '12',
-      unitName: '件',
+      unitName: unitOf(name, kind),
       limitType: '0',
       limitNum: '',
       precision: '',
@@ -282,7 +285,7 @@ function plainDetail(goods: CatalogueGoods): { goods: Fields; vo: Fields } {
       defaultAddress: { ...DEFAULT_ADDRESS },
     },
     vo: {
-      imageList: pictures(kind, n, (n % 4) + 1),
+      imageList: pictures(kind, name, n, (n % 4) + 1),
       salePrice: candidatePrice(goods) === '' ? 0 : candidatePrice(goods),
       marketPrice: goods.goodsInfoMarketPrice ?? '',
       priceType: String(goods.priceType ?? '0'),

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { catalogueGoods } from '../catalogue'
+import { goodsDetailOf } from '../goodsDetail'
 import { addToCart } from './cart'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, type Session } from '../world'
@@ -88,8 +89,10 @@ export const CANCEL_IN_REVIEW = '1'
 const ownUser = (employeeid: string) => `U${employeeid}`
 export const buyerOf = (order: OrderSeed): string => order.customerId ?? ownUser(order.employeeid)
 
-function line(orderId: string, n: number, goodsInfoId: string, num: string, unitName = '袋'): OrderLineSeed {
+function line(orderId: string, n: number, goodsInfoId: string, num: string): OrderLineSeed {
   const goods = catalogueGoods(goodsInfoId)
+  // ordered in the unit its detail sells it in
+  const unitName = String(goodsDetailOf(goodsInfoId, undefined)?.unitName ?? '')
   const price = goods ? Number(goods.goodsInfoPrice) || Number(goods.minPrice) || 30 : 30
   return {
     id: `${orderId}-L${n}`,
@@ -631,7 +634,7 @@ function deliveryOf(order: OrderSeed | undefined, n: number): DeliverySeed | und
 function addDetails(tag: string): void {
   const personal = tag === 'P'
   const d = orderOfTag(tag, 'D')
-  if (d?.lines && d.lines.length === 2) d.lines.push(line(d.orderId, 3, 'G2005', '5', '根'))
+  if (d?.lines && d.lines.length === 2) d.lines.push(line(d.orderId, 3, 'G2005', '5'))
   const lineId = (n: number) => `${d?.orderId}-L${n}`
   Object.assign(deliveryOf(d, 1) ?? {}, {
     expressModel: '0',

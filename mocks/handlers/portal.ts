@@ -6,6 +6,7 @@ import type {
 } from '@/services/portal'
 import type { ChannelAdvertAnswer } from '@/services/portal'
 import type { GoodsItem } from '@/utils/goodsPrice'
+import { goodsPicture } from '../goodsPictures'
 import { ok, route } from '../service'
 import { onReset, sessionOf, world, type Session } from '../world'
 
@@ -47,8 +48,6 @@ export const E2E_SESSIONS = { company: 'sid-e2e-company', personal: 'sid-e2e-per
 
 // ---- pictures ----
 
-const goodsPicture = (kind: string, n = 1) => `/upload1/goods/${kind}-${n}.png`
-
 function portalPicture(shape: string, kind: string, size: string, text: Record<string, string> = {}): string {
   const query = new URLSearchParams(text).toString()
   return `/upload1/portal/${shape}/${kind}-${size}.png${query ? '?' + query : ''}`
@@ -69,7 +68,7 @@ function goods(
   return {
     goodsInfoId: id,
     goodsInfoName: name,
-    img: goodsPicture(kind, Number(id.slice(-1)) || 1),
+    img: goodsPicture(kind, Number(id.slice(-1)) || 1, name),
     goodsInfoImgId: '',
     priceType: '0',
     minPrice: 0,

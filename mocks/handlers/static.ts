@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
+import { USUAL_BAG_WEIGHT } from '../goodsPictures'
 import { escapeMarkup } from '../service'
 
 // Pictures of the service: one small generated image answers every path under /static/ and
@@ -73,8 +74,8 @@ function shade(hex: string, amount: number): string {
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 
-/** A product on a 400 × 400 board. */
-function product(kind: string, variant: number): string {
+/** A product on a 400 × 400 board; a bag shows its weight (kg), the kind's usual one by default. */
+function product(kind: string, variant: number, kg = USUAL_BAG_WEIGHT[kind] ?? ''): string {
   const accent = ACCENTS[kind] ?? COLOURS[hash(kind) % COLOURS.length]
   const alt = shade(accent, variant % 2 ? 0.25 : -0.15)
   switch (kind) {
@@ -87,7 +88,7 @@ function product(kind: string, variant: number): string {
 <path d="M112 88 Q200 104 288 88" fill="none" stroke="${shade(bag, -0.25)}" stroke-width="4"/>
 <rect x="101" y="168" width="198" height="86" fill="${alt}"/>
 <text x="200" y="224" font-size="${label.length > 2 ? 40 : 48}" font-weight="bold" fill="#fff" text-anchor="middle" ${FONT}>${label}</text>
-<text x="200" y="300" font-size="26" fill="${shade(bag, -0.5)}" text-anchor="middle" ${FONT}>${kind === 'cement' ? '50kg' : '20kg'}</text>
+<text x="200" y="300" font-size="26" fill="${shade(bag, -0.5)}" text-anchor="middle" ${FONT}>${kg}kg</text>
 <text x="200" y="140" font-size="22" fill="${shade(bag, -0.45)}" text-anchor="middle" ${FONT}>${kind === 'cement' ? 'P.O 42.5' : 'C1TE'}</text>`
     }
     case 'rebar':
@@ -341,16 +342,17 @@ ${productIn(kind, w * 0.83 - h * 0.19, h * 0.5 - h * 0.19, h * 0.38)}
   }
 }
 
-function goodsPicture(path: string): string | undefined {
+function goodsPicture(path: string, params: URLSearchParams): string | undefined {
   const match = /^\/upload1\/goods\/([a-z]+)-(\d+)\.\w+$/.exec(path)
   if (!match) return undefined
   const variant = Number(match[2])
+  const kg = /^\d+$/.test(params.get('kg') ?? '') ? (params.get('kg') as string) : undefined
   const accent = ACCENTS[match[1]] ?? '#999999'
   return svg(
     400,
     400,
     `<defs><radialGradient id="bg" cx="0.5" cy="0.45" r="0.7"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${shade(accent, 0.86)}"/></radialGradient></defs>
-<rect width="400" height="400" fill="url(#bg)"/>${product(match[1], variant)}`,
+<rect width="400" height="400" fill="url(#bg)"/>${product(match[1], variant, kg)}`,
   )
 }
 
@@ -420,11 +422,43 @@ function marketingPicture(path: string): string | undefined {
   return undefined
 }
 
+// ---- the service's common icons of the after-sales form: the add tile (as the app's own
+// upload picture, a dashed square with a plus), the red delete mark and the policy link's mark ----
+
+const COMMON_ICONS: Record<string, string> = {
+  upload_file_add: svg(
+    96,
+    96,
+    `<rect x="14" y="14" width="68" height="68" rx="4" fill="none" stroke="#bbbbbb" stroke-width="3" stroke-dasharray="8 6"/>
+<path d="M48 32 V64 M32 48 H64" stroke="#999999" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+  shanc: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="18" fill="#e4393c"/><path d="M13 13 L27 27 M27 13 L13 27" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+  sale_explain_btn: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="16" fill="none" stroke="#999999" stroke-width="3"/>
+<path d="M15 16 A5 5 0 1 1 21 20.5 Q20 21.5 20 24" fill="none" stroke="#999999" stroke-width="3" stroke-linecap="round"/><circle cx="20" cy="29" r="2" fill="#999999"/>`,
+  ),
+}
+
+function commonPicture(path: string): string | undefined {
+  const name = /^\/static\/mall\/app\/common\/images\/(\w+)\.png$/.exec(path)?.[1]
+  return name && Object.hasOwn(COMMON_ICONS, name) ? COMMON_ICONS[name] : undefined
+}
+
 /** A drawn picture for catalogue paths, or undefined for the plain placeholder. */
 function catalogueDrawing(url: URL): string | undefined {
   const shape = portalShape(url.pathname)
   if (shape) return portalPicture(shape, url.searchParams)
-  return goodsPicture(url.pathname) ?? marketingPicture(url.pathname)
+  return (
+    goodsPicture(url.pathname, url.searchParams) ??
+    marketingPicture(url.pathname) ??
+    commonPicture(url.pathname)
+  )
 }
 
 function answer(request: Request): Response {

@@ -90,7 +90,7 @@ describe('order D of the personal edition', () => {
     expect(blocks(app)[0].find('.order-detail__store').text()).toBe('自营')
     expect(blocks(app)[1].text()).toContain('状态：已收货')
     // 3 of the 5 units of the third line are on their way; the other lines are shipped whole
-    expect(remaining(app)).toEqual([expect.stringMatching(/x 2 根$/)])
+    expect(remaining(app)).toEqual([expect.stringMatching(/x 2 盒$/)])
     expect(names(app, '.order-detail__row')).toEqual([
       '总商品金额￥926.00',
       '运费￥0.00',
@@ -183,7 +183,7 @@ describe('order D of the company edition', () => {
     expect(buttons(app, 0)).toEqual(['查看物流', '确认可结算'])
     expect(blocks(app)[2].text()).toContain('状态：已取消')
     expect(page(app).find('.order-detail__store').exists()).toBe(false)
-    expect(remaining(app)).toEqual([expect.stringMatching(/x 2 根$/)])
+    expect(remaining(app)).toEqual([expect.stringMatching(/x 2 盒$/)])
     expect(names(app, '.order-detail__row')).toEqual(['总商品金额￥926.00', '运费￥0.00', '应付总额￥926.00'])
     expect(page(app).find('.order-detail__project').text()).toBe('华筑建设集团第三项目部')
     // the company edition has no customer-service bar
@@ -199,7 +199,7 @@ describe('orders in other states', () => {
     const app = await open('personal', 'P-F')
     expect(requestsTo(DELIVERY_LIST_PATH)).toHaveLength(0)
     expect(blocks(app)).toHaveLength(0)
-    expect(remaining(app)).toEqual([expect.stringMatching(/x 3 袋$/)])
+    expect(remaining(app)).toEqual([expect.stringMatching(/x 3 套$/)])
     expect(page(app).find('.order-detail__state-hint').text()).toBe('已付款，等待发货')
     // the store of F offers no customer service
     expect(lastRequest(STORE_PATH)?.query).toEqual({ id: '15' })
@@ -298,16 +298,16 @@ describe('reloading', () => {
     await app.flush()
     await page(app).find('.fold-list__toggle').trigger('click')
     expect(remaining(app)).toEqual([
-      expect.stringMatching(/x 2 袋$/),
-      expect.stringMatching(/x 6 袋$/),
-      expect.stringMatching(/x 4 根$/),
+      expect.stringMatching(/x 2 根$/),
+      expect.stringMatching(/x 6 卷$/),
+      expect.stringMatching(/x 4 盒$/),
     ])
     expect(busy(app)).toBe(false)
     // and once more: the same answers give the same goods
     await api.loadData()
     await app.flush()
     expect(remaining(app)).toHaveLength(3)
-    expect(remaining(app)[2]).toMatch(/x 4 根$/)
+    expect(remaining(app)[2]).toMatch(/x 4 盒$/)
   })
 
   it('loads again on a pull-down', async () => {
