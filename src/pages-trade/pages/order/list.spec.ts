@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import { addKnob, lastRequest, requestsTo, setKnob } from '@mocks/service'
+import { addKnob, lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { cartWorld } from '@mocks/handlers/cart'
 import { confByKey } from '@mocks/handlers/setting'
 import {
@@ -549,12 +549,18 @@ describe('paying', () => {
     expect(listBodies()).toHaveLength(asked)
   })
 
-  it.each([
-    ['its message', '订单状态已变更，无需支付', '订单状态已变更，无需支付'],
-    ['"支付接口调用失败" without one', '', '支付接口调用失败'],
-  ])('a refused pay data shows %s and asks the chat app nothing', async (_case, message, shown) => {
+  it.each<[string, Knob, string]>([
+    ['its message', { kind: 'refuse', message: '订单状态已变更，无需支付' }, '订单状态已变更，无需支付'],
+    ['"支付接口调用失败" without one', { kind: 'refuse', message: '' }, '支付接口调用失败'],
+    [
+      '"支付接口调用失败" for an error page',
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      '支付接口调用失败',
+    ],
+    ['the general failure without an answer', { kind: 'fail' }, '网络异常，请稍后再试'],
+  ])('a failed pay data shows %s and asks the chat app nothing', async (_case, knob, shown) => {
     const fake = chat(() => Promise.resolve({ errMsg: 'requestPayment:ok' }))
-    setKnob(PAY_DATA_PATH, { kind: 'refuse', message })
+    setKnob(PAY_DATA_PATH, knob)
     const app = await open('personal', '?current=1')
     await tapButton(app, P.A, '去付款')
     expect(app.toastTitles()).toStrictEqual([shown])
@@ -647,7 +653,12 @@ describe('buying again', () => {
 
   it.each([
     ['a refusal shows its message', { kind: 'refuse', message: '商品已下架' } as const, ['商品已下架']],
-    ['no answer shows nothing', { kind: 'fail' } as const, []],
+    [
+      'a refusal without words says the general failure',
+      { kind: 'refuse', message: '' } as const,
+      ['网络异常，请稍后再试'],
+    ],
+    ['no answer says the general failure', { kind: 'fail' } as const, ['网络异常，请稍后再试']],
   ])('%s and stays', async (_case, knob, toasts) => {
     addKnob(CART_BY_ORDER_PATH, knob)
     const app = await open('personal', '?current=1')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { requestsTo, setKnob } from '@mocks/service'
+import { requestsTo, setKnob, type Knob } from '@mocks/service'
 import { SET_DELIVERY_STATUS_PATH, orderWorld } from '@mocks/handlers/order'
 import mixModal from '@/components/mix-modal/mix-modal.vue'
 import { openPage, type PageHarness } from '../../../../../test/harness'
@@ -95,20 +95,31 @@ describe('confirming a receipt', () => {
     expect(app.route()).not.toBe(RECEIPT)
   })
 
-  it('keeps the page and its record when the receipt is refused; a new confirmation posts the same', async () => {
-    setKnob(SET_DELIVERY_STATUS_PATH, { kind: 'refuse', message: '发货单状态已变更', times: 1 })
-    const app = await openReceipt('detail')
-    const before = { ...delivery.value }
-    await confirm(app)
-    expect(app.toastTitles()).toStrictEqual(['发货单状态已变更'])
-    expect(delivery.value).toStrictEqual(before)
-    await app.advance(1500)
-    expect(app.route()).toBe(RECEIPT)
-    await confirm(app)
-    const bodies = requestsTo(SET_DELIVERY_STATUS_PATH).map((r) => r.body)
-    expect(bodies).toHaveLength(2)
-    expect(bodies[1]).toStrictEqual(bodies[0])
-  })
+  it.each<[string, Knob, string]>([
+    ['refused', { kind: 'refuse', message: '发货单状态已变更' }, '发货单状态已变更'],
+    [
+      'answered by an error page',
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      '网络异常，请稍后再试',
+    ],
+    ['not answered', { kind: 'fail' }, '网络异常，请稍后再试'],
+  ])(
+    'keeps the page and its record when the receipt is %s; a new confirmation posts the same',
+    async (_case, knob, shown) => {
+      setKnob(SET_DELIVERY_STATUS_PATH, { ...knob, times: 1 })
+      const app = await openReceipt('detail')
+      const before = { ...delivery.value }
+      await confirm(app)
+      expect(app.toastTitles()).toStrictEqual([shown])
+      expect(delivery.value).toStrictEqual(before)
+      await app.advance(1500)
+      expect(app.route()).toBe(RECEIPT)
+      await confirm(app)
+      const bodies = requestsTo(SET_DELIVERY_STATUS_PATH).map((r) => r.body)
+      expect(bodies).toHaveLength(2)
+      expect(bodies[1]).toStrictEqual(bodies[0])
+    },
+  )
 })
 
 describe('the ways into tracking and vouchers', () => {

@@ -9,6 +9,7 @@ import { emit } from '@/platform/events'
 import { onUnload, prePage, switchTab, useWhileOnTop } from '@/platform/router'
 import type { ScrollerPage } from '@/platform/paged-scroller.vue'
 import { addCartByOrderId } from '@/services/cart'
+import { failureText } from '@/services/checked'
 import { setDeliveryStatus } from '@/services/delivery'
 import {
   cancelUnPayOrder as cancelBatch,
@@ -152,9 +153,9 @@ export function useOrderActions(host: OrderActionsHost) {
       if (answer.ok) {
         msg('取消订单申请成功')
         host.refreshList?.(true)
-      } else if (answer.kind !== 'transport') {
+      } else {
         // a refusal says so, as the batch cancellation does
-        msg(answer.message || '取消失败')
+        msg(failureText(answer, '取消失败'))
       }
     })
   }
@@ -166,8 +167,8 @@ export function useOrderActions(host: OrderActionsHost) {
         msg('取消成功')
         // paging restarts at page 1 without the overlay, so the scroller's page count stays true
         host.refreshList?.(false)
-      } else if (answer.kind !== 'transport') {
-        msg(answer.message || '取消失败')
+      } else {
+        msg(failureText(answer, '取消失败'))
       }
     })
   }
@@ -182,8 +183,8 @@ export function useOrderActions(host: OrderActionsHost) {
         if (host.delivery) host.delivery.value = { ...delivery, deliveryStatus: '1' }
         backLater('确认成功')
         void whileOnTop(() => prePage<{ loadData: () => void }>()?.loadData?.())
-      } else if (answer.kind !== 'transport') {
-        msg(answer.message)
+      } else {
+        msg(failureText(answer))
       }
     })
   }
@@ -210,8 +211,8 @@ export function useOrderActions(host: OrderActionsHost) {
         msg('添加购物车成功')
         // the cart tab shows only while this page is still open and on top
         setTimeout(() => void whileOnTop(() => switchTab(CART_TAB)), AFTER_ACTION_MS)
-      } else if (answer.kind !== 'transport') {
-        msg(answer.message)
+      } else {
+        msg(failureText(answer))
       }
     } finally {
       adding.value = false
@@ -236,7 +237,7 @@ export function useOrderActions(host: OrderActionsHost) {
     try {
       const answer = await getPersonPayData(order.batchCode)
       if (!answer.ok) {
-        if (answer.kind !== 'transport') msg(answer.message || '支付接口调用失败')
+        msg(failureText(answer, '支付接口调用失败'))
         return
       }
       const outcome = await pay({ provider: 'wxpay', orderInfo: { ...orderInfoOf(answer.data) } })
