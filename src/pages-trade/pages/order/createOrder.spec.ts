@@ -376,11 +376,14 @@ describe('the submission', () => {
     expect(app.route()).toBe(RESULT)
   })
 
-  it('another refusal, "加速处理" at its start included, is a 2000 ms toast and a new token', async () => {
-    setKnob(SUBMIT_PATH, { kind: 'refuse', message: '加速处理中，请稍候' })
+  it.each([
+    ['"加速处理" at its start included', '加速处理中，请稍候', '加速处理中，请稍候'],
+    ['one without words', '', FAILED],
+  ])('another refusal, %s, is a 2000 ms toast and a new token', async (_case, message, shown) => {
+    setKnob(SUBMIT_PATH, { kind: 'refuse', message })
     const app = await open()
     await tapSubmit(app)
-    expect(app.toasts.map((t) => [t.title, t.duration])).toStrictEqual([['加速处理中，请稍候', 2000]])
+    expect(app.toasts.map((t) => [t.title, t.duration])).toStrictEqual([[shown, 2000]])
     expect(app.route()).toBe(CHECKOUT)
     expect(expiringStorage.get(OUTCOME)).toBe(false)
     expect(requestsTo(TOKEN_PATH)).toHaveLength(2)

@@ -164,6 +164,18 @@ describe('submitting', () => {
     expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '下单失败：a;b', showCancel: false })
   })
 
+  it('a refusal without words says "接口异常,稍后再试" in its dialog', async () => {
+    const app = await open()
+    await choosePayMode(app, '线下转账')
+    setKnob(SUBMIT_PATH, { kind: 'json', body: { success: false } })
+    await tapSubmit(app)
+    expect(app.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '接口异常,稍后再试',
+      showCancel: false,
+    })
+  })
+
   const confirmedWith = (line: Record<string, unknown>): Knob => ({
     kind: 'json',
     body: {
