@@ -157,7 +157,7 @@ describe('venue', () => {
     expect(app.pages().at(-1)?.query).toEqual({ goodsInfoId: 'G1001' })
   })
 
-  it("adds a goods to the cart and refreshes the badge; a refusal tells the service's words", async () => {
+  it("adds a goods to the cart and refreshes the badge; a refusal tells the service's words, an error page the general failure", async () => {
     const app = await open()
     const before = useCartStore().cartCount
     await view(app).find('.venue__cart').trigger('click')
@@ -175,6 +175,12 @@ describe('venue', () => {
     await view(app).findAll('.venue__cart')[1].trigger('click')
     await app.flush()
     expect(app.toastTitles()).toEqual(['加入购物车成功！', '库存不足'])
+
+    setKnob(ADD_CART_PATH, { kind: 'status', status: 500, body: '<html>500</html>' })
+    await app.advance(600)
+    await view(app).findAll('.venue__cart')[1].trigger('click')
+    await app.flush()
+    expect(app.toastTitles().at(-1)).toBe('网络异常，请稍后再试')
   })
 
   it('refuses a goods without a shown price, asking nothing', async () => {

@@ -321,16 +321,21 @@ describe('choosing and saving', () => {
   it.each([
     ['a refusal shows its message', { kind: 'refuse', message: '收货人已停用' } as const, '收货人已停用'],
     [
-      'a refusal without message shows nothing',
+      'a refusal without message shows the general failure',
       { kind: 'json', body: { success: false } } as const,
-      undefined,
+      '网络异常，请稍后再试',
+    ],
+    [
+      'an error page shows the general failure',
+      { kind: 'status', status: 500, body: '<html>500</html>' } as const,
+      '网络异常，请稍后再试',
     ],
     ['no answer is told', { kind: 'fail' } as const, '网络异常，请稍后再试'],
   ])('%s, and "确定" can be tapped again', async (_case, knob, told) => {
     const { app, loadAddress } = await open()
     setKnob(SAVE_RECEIVERS_PATH, { ...knob, times: 1 })
     await confirm(app)
-    expect(app.toastTitles()).toStrictEqual(told ? [told] : [])
+    expect(app.toastTitles()).toStrictEqual([told])
     expect(app.route()).toBe(MANAGER.split('?')[0])
     expect(loadAddress).not.toHaveBeenCalled()
     await confirm(app)

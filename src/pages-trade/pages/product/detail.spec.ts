@@ -328,7 +328,12 @@ describe('buying', () => {
       { kind: 'refuse', message: '该商品已达购买上限' },
       ['该商品已达购买上限'],
     ],
-    ['no answer shows nothing', { kind: 'fail' }, []],
+    [
+      'an error page shows "加入购物车失败"',
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      ['加入购物车失败'],
+    ],
+    ['no answer shows the general failure', { kind: 'fail' }, ['网络异常，请稍后再试']],
   ])('%s', async (_, knob, toasts) => {
     const app = await open(P1)
     setKnob(ADD_CART_PATH, knob)
