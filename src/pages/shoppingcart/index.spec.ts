@@ -152,6 +152,11 @@ describe('loading the cart', () => {
 
   it.each<[string, Knob, string[]]>([
     ['a refusal shows its message', { kind: 'refuse', message: '购物车维护中' }, ['购物车维护中']],
+    [
+      'an error page shows the general failure',
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      ['网络异常，请稍后再试'],
+    ],
     ['no answer shows nothing', { kind: 'fail' }, []],
   ])('%s and leaves the cart empty', async (_, knob, toasts) => {
     setKnob(CART_LIST_PATH, knob)
@@ -354,12 +359,24 @@ describe('deleting', () => {
     expect(useCartStore().cartCount).toBe(4)
   })
 
-  it('a refusal shows its message and removes nothing', async () => {
+  it.each<[string, Knob, string]>([
+    [
+      'a refusal shows its message',
+      { kind: 'refuse', field: 'msg', message: '该商品不能删除' },
+      '该商品不能删除',
+    ],
+    [
+      'an error page shows the general failure',
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      '网络异常，请稍后再试',
+    ],
+    ['no answer shows the general failure', { kind: 'fail' }, '网络异常，请稍后再试'],
+  ])('%s and removes nothing', async (_, knob, shown) => {
     const app = await openCart('personal')
-    setKnob(DEL_CARTS_PATH, { kind: 'refuse', field: 'msg', message: '该商品不能删除' })
+    setKnob(DEL_CARTS_PATH, knob)
     await line(app, tiered).find('.cart-line__delete').trigger('click')
     await app.flush()
-    expect(app.toastTitles()).toEqual(['该商品不能删除'])
+    expect(app.toastTitles()).toEqual([shown])
     expect(shownGoods(app)).toHaveLength(5)
   })
 
@@ -416,6 +433,12 @@ describe('coupons (personal edition)', () => {
       'a refusal shows its message and opens',
       { kind: 'refuse', field: 'msg', message: '优惠券服务繁忙' },
       ['优惠券服务繁忙'],
+      true,
+    ],
+    [
+      'an error page shows the general failure and opens',
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      ['网络异常，请稍后再试'],
       true,
     ],
     ['no answer opens nothing', { kind: 'fail' }, [], false],
