@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import csp from './build/csp.ts'
+import vantIcons from './build/vantIcons.ts'
 
 // What the first load runs (the entry, and the pages a start draws before the home tab is up)
 // ships as one chunk with everything it imports: gzip packs one file tighter than forty.
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       csp(),
+      vantIcons(),
     ],
     resolve: {
       alias: {
