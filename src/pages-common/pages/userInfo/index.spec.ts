@@ -159,7 +159,7 @@ describe('the personal data page', () => {
 
   it.each<[string, Knob, string[]]>([
     ['refused', { kind: 'json', body: { isOk: false, errMsg: '保存出错' } }, ['修改失败']],
-    ['unanswered', { kind: 'fail' }, []],
+    ['unanswered', { kind: 'fail' }, ['网络异常，请稍后再试']],
   ])('a save %s keeps the page and the session, and the button works again', async (_c, knob, toasts) => {
     const { app } = await open()
     setKnob(UPDATE_EMPLOYEE_PATH, { ...knob, times: 1 })
