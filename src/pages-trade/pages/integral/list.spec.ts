@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DatePicker, List } from 'vant'
-import { requestsTo, setKnob } from '@mocks/service'
+import { requestsTo, setKnob, type Knob } from '@mocks/service'
 import { APPLY_CANCEL_PATH, APPLY_LIST_PATH, integralWorld } from '@mocks/handlers/integral'
 import { DICT_INFO_PATH } from '@mocks/handlers/dict'
 import { openPage, type PageHarness } from '../../../../test/harness'
@@ -172,13 +172,16 @@ describe('points applications', () => {
     expect(app.toasts).toHaveLength(0)
   })
 
-  it('a refused revoke says "撤回失败" and keeps the list', async () => {
-    setKnob(APPLY_CANCEL_PATH, { kind: 'refuse', message: '该申请无法撤回' })
+  it.each<[string, Knob, string]>([
+    ['a refused revoke says "撤回失败"', { kind: 'refuse', message: '该申请无法撤回' }, '撤回失败'],
+    ['a revoke without an answer says the general failure', { kind: 'fail' }, '网络异常，请稍后再试'],
+  ])('%s and keeps the list', async (_case, knob, shown) => {
+    setKnob(APPLY_CANCEL_PATH, knob)
     const app = await open()
     await revoke(app, 'JFSQ20260008')
     await dialog(app).find('.van-dialog__confirm').trigger('click')
     await app.flush()
-    expect(app.toastTitles()).toEqual(['撤回失败'])
+    expect(app.toastTitles()).toEqual([shown])
     expect(bodies()).toHaveLength(1)
     expect(integralWorld.applies[0].applystatus).toBe('0')
   })
