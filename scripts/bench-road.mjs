@@ -82,7 +82,11 @@ const STORAGE = {
 const FIGURES = [
   { id: 'homeJs', label: 'cold home: JS until drawn', bytes: true },
   { id: 'homeFirst', label: 'cold home: first paint' },
-  { id: 'homeLargest', label: 'cold home: largest paint (advert off, its one second included)', budget: 2300 },
+  {
+    id: 'homeLargest',
+    label: 'cold home: largest paint (advert off, its one second included)',
+    budget: 2300,
+  },
   { id: 'linkJs', label: 'product detail by a link: JS until the title', bytes: true },
   { id: 'linkTitle', label: 'product detail by a link: title shown', budget: 1900 },
   { id: 'linkLargest', label: 'product detail by a link: largest paint', budget: 2100 },
@@ -109,8 +113,15 @@ function installProbe({ storage, watch }) {
   const probe = { largest: [], tapAt: undefined, armed: false, shown: {} }
   window.__road = probe
   performance.setResourceTimingBufferSize(10_000)
+  // an element since taken out of the page (a skeleton, the advert page) has no name left
+  const describe = (node) => {
+    if (!node || node.nodeType !== 1) return 'an element since removed'
+    const cls = typeof node.className === 'string' ? node.className.trim().split(/\s+/)[0] : ''
+    return node.tagName.toLowerCase() + (cls ? `.${cls}` : '')
+  }
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.largest.push(entry.startTime)
+    for (const entry of list.getEntries())
+      probe.largest.push({ at: entry.startTime, element: describe(entry.element) })
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   // the tap starts at the first touch; the event's own time holds any wait for a busy page
   const onInput = (event) => {
@@ -207,6 +218,8 @@ async function openWalk(browser, origin, { slowed, watch }) {
     },
     /** From a quiet page: the tap on `target`, until `route` shows its content; ms in the page's clock. */
     async tap(target, route) {
+      // the buyer scrolls to it first: what the scroll brings in loads before the quiet wait
+      await target.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS })
       await traffic.quiet()
       await page.evaluate(
         ({ route, selector }) => {
@@ -243,8 +256,8 @@ async function openWalk(browser, origin, { slowed, watch }) {
   }
 }
 
-/** A figure of a walk: its value, the span it covers and what the page fetched. */
-const figure = (value, from, to, entries) => ({ value, from, to, entries })
+/** A figure of a walk: its value, the span it covers, what the page fetched and a word on it. */
+const figure = (value, from, to, entries, note) => ({ value, from, to, entries, note })
 
 const WALKS = {
   /** the cold home, then the buying road: list, product, cart, checkout */
@@ -261,7 +274,7 @@ const WALKS = {
     return {
       homeJs: figure(cold.js, 0, drawn, entries),
       homeFirst: figure(cold.first, 0, cold.first, entries),
-      homeLargest: figure(cold.largest, 0, cold.largest, entries),
+      homeLargest: figure(cold.largest?.at, 0, cold.largest?.at, entries, cold.largest?.element),
       tapList: figure(list.value, list.from, list.to, entries),
       tapGoods: figure(goods.value, goods.from, goods.to, entries),
       tapCart: figure(cart.value, cart.from, cart.to, entries),
@@ -282,7 +295,7 @@ const WALKS = {
     return {
       linkJs: figure(cold.js, 0, titled, entries),
       linkTitle: figure(titled, 0, titled, entries),
-      linkLargest: figure(cold.largest, 0, cold.largest, entries),
+      linkLargest: figure(cold.largest?.at, 0, cold.largest?.at, entries, cold.largest?.element),
     }
   },
   /** the cold home, the mine tab, then the order list and an order */
@@ -474,7 +487,9 @@ export async function roadBench(executablePath) {
           for (const [id, fig] of Object.entries(figures)) {
             if (fig.value === undefined) continue
             runs[id].push(fig)
-            parts.push(`${id} ${FIGURES.find((f) => f.id === id).bytes ? kB(fig.value.bytes) : ms(fig.value)}`)
+            parts.push(
+              `${id} ${FIGURES.find((f) => f.id === id).bytes ? kB(fig.value.bytes) : ms(fig.value)}`,
+            )
           }
         } catch (error) {
           parts.push(`${name}: ${error.message}`)
@@ -489,7 +504,9 @@ export async function roadBench(executablePath) {
     for (const spec of FIGURES) {
       const got = runs[spec.id]
       if (got.length < RUNS) {
-        console.log(`| ${spec.label} | not measured in ${RUNS - got.length} run(s) | ${spec.budget ? ms(spec.budget) : '—'} | FAIL |`)
+        console.log(
+          `| ${spec.label} | not measured in ${RUNS - got.length} run(s) | ${spec.budget ? ms(spec.budget) : '—'} | FAIL |`,
+        )
         failures.push(`road: ${spec.label} not measured`)
         continue
       }
@@ -509,11 +526,16 @@ export async function roadBench(executablePath) {
     }
     if (stub.missed.length) {
       const distinct = [...new Set(stub.missed)]
-      console.log(`road: ${distinct.length} request(s) had no recorded answer: ${distinct.slice(0, 10).join(', ')} FAIL`)
+      console.log(
+        `road: ${distinct.length} request(s) had no recorded answer: ${distinct.slice(0, 10).join(', ')} FAIL`,
+      )
       failures.push('road: requests without a recorded answer')
     }
     for (const [spec, fig] of over) {
-      console.log(`\n  where the time goes: ${spec.label}, ${ms(fig.value)} (the run nearest the median)`)
+      const painted = fig.note ? `, the largest paint: ${fig.note}` : ''
+      console.log(
+        `\n  where the time goes: ${spec.label}, ${ms(fig.value)} (the run nearest the median${painted})`,
+      )
       for (const line of waterfall(fig, server.origin)) console.log(line)
     }
     if (RUNS < LEAST_RUNS) {

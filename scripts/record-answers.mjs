@@ -50,11 +50,14 @@ export async function startFixtureAnswers(worldFields = {}) {
           if (!HOP_BY_HOP.has(name)) headers.set(name, Array.isArray(value) ? value.join(', ') : value)
         }
         const hasBody = !['GET', 'HEAD'].includes(request.method) && request.body.length > 0
-        const asked = new Request(`${FIXTURE_ORIGIN}${request.path}${request.query ? '?' + request.query : ''}`, {
-          method: request.method,
-          headers,
-          body: hasBody ? request.body : undefined,
-        })
+        const asked = new Request(
+          `${FIXTURE_ORIGIN}${request.path}${request.query ? '?' + request.query : ''}`,
+          {
+            method: request.method,
+            headers,
+            body: hasBody ? request.body : undefined,
+          },
+        )
         const response = await getResponse(handlers, asked)
         // no handler, or the fixture's "no answer": the stub has nothing to replay either
         if (!response || response.type === 'error') return undefined

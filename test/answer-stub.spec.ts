@@ -20,7 +20,10 @@ describe('the road stub', () => {
   const recording = createRecording()
   recording.add(asked('GET', '/mall/order/getOrderListWithGoods', 'page=1&size=10'), answer('page 1'))
   recording.add(asked('POST', '/mall/order/shoppingCart/list', '', '{"page":1}'), answer('cart 1'))
-  recording.add(asked('GET', '/upload1/E/private/user/head/U_150x150.jpg', 'temp=100'), answer('face', 'image/jpeg'))
+  recording.add(
+    asked('GET', '/upload1/E/private/user/head/U_150x150.jpg', 'temp=100'),
+    answer('face', 'image/jpeg'),
+  )
 
   it.each([
     ['the same query', asked('GET', '/mall/order/getOrderListWithGoods', 'page=1&size=10'), 'page 1'],
