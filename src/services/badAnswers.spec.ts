@@ -5,7 +5,7 @@ import { handlers } from '@mocks/handlers'
 import { clearKnobs, nullData, retyped, setKnob, type KnobAnswer } from '@mocks/service'
 import { setRequestTimeout } from '@/utils/request'
 import { signIn } from '../../test/session'
-import type { Checked } from './checked'
+import { failureText, type Checked } from './checked'
 import * as address from './address'
 import * as after from './after'
 import * as approval from './approval'
@@ -465,7 +465,11 @@ describe.each(Object.entries(CALLERS))('%s', (path, cases) => {
       }
       expect(isChecked(result), `${knobName}: a checked result`).toBe(true)
       if (!isChecked(result) || !result.ok) {
-        if (isChecked(result) && !result.ok) expect(typeof result.message).toBe('string')
+        if (isChecked(result) && !result.ok) {
+          expect(typeof result.message).toBe('string')
+          // what a page shows for it: the service's words, or the page's or the general text
+          expect(failureText(result).trim(), `${knobName}: a failure with words to show`).not.toBe('')
+        }
         continue
       }
       if (quiet === 'proceeds') continue
