@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
+import { ROUTES } from './src/platform/router/routes.ts'
 import csp from './build/csp.ts'
 import vantIcons from './build/vantIcons.ts'
 
@@ -15,6 +16,72 @@ const FIRST_LOAD_ROOTS = ['/src/main.ts', '/src/platform/router/firstLoadPages.t
 
 function isFirstLoadRoot(id: string): boolean {
   return FIRST_LOAD_ROOTS.some((root) => id.endsWith(root))
+}
+
+// Every later page is a chunk of its own. What several of them share goes into a few common
+// chunks: the kit's widgets, the HTML cleaner, and the app's own shared code by the area of the
+// pages that use it (what pages of several areas use in one more), so a goods page does not
+// fetch what only the order pages share.
+const AREAS: [string, RegExp][] = [
+  // browsing and the cart
+  [
+    'goods',
+    /\/src\/(pages\/(cate|shoppingcart)|pages-trade\/pages\/(product|search|menuTab|collect|favorite|recordTour)|pages-market)\//,
+  ],
+  // checkout, orders, after-sales, addresses, invoices, projects, points
+  ['orders', /\/src\/pages-trade\/pages\/(order|address|invoice|project|integral)\//],
+  // mine, sign-in, settings, help
+  ['account', /\/src\/(pages\/(mine|customer)|pages-common)\//],
+]
+
+const PAGE_FILES = new Set(ROUTES.map((r) => fileURLToPath(new URL(`./src${r.path}.vue`, import.meta.url))))
+
+interface ModuleGraph {
+  getModuleInfo(id: string): {
+    importedIds: readonly string[]
+    importers: readonly string[]
+    dynamicImporters: readonly string[]
+  } | null
+}
+
+/** Names the common chunk of the app's own code a later page shares; null leaves it to the page. */
+function sharedChunkNamer(): (id: string, graph: ModuleGraph) => string | null {
+  let firstLoad: Set<string> | undefined
+  const firstLoadOf = (graph: ModuleGraph) => {
+    if (firstLoad) return firstLoad
+    const found = new Set<string>()
+    const visit = (id: string) => {
+      if (found.has(id)) return
+      found.add(id)
+      for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next)
+    }
+    for (const root of FIRST_LOAD_ROOTS) visit(fileURLToPath(new URL(`.${root}`, import.meta.url)))
+    return (firstLoad = found)
+  }
+  // the areas of the later pages that reach a module; the first load, which all of them use,
+  // stops the walk. A widget the first load opens on demand (the update card) is "first-load".
+  const areasOf = (id: string, graph: ModuleGraph, seen: Set<string>, into: Set<string>) => {
+    if (seen.has(id)) return into
+    seen.add(id)
+    if (PAGE_FILES.has(id)) {
+      const area = AREAS.find(([, test]) => test.test(id))?.[0]
+      if (area) into.add(area)
+      return into
+    }
+    const module = graph.getModuleInfo(id)
+    const firstLoad = firstLoadOf(graph)
+    if (module?.dynamicImporters.some((by) => firstLoad.has(by))) into.add('first-load')
+    for (const next of [...(module?.importers ?? []), ...(module?.dynamicImporters ?? [])])
+      if (!firstLoad.has(next)) areasOf(next, graph, seen, into)
+    return into
+  }
+  return (id, graph) => {
+    if (!/[\\/]src[\\/]/.test(id)) return null
+    const areas = areasOf(id, graph, new Set(), new Set())
+    // what the first load opens on demand keeps a chunk of its own, so it brings no area's chunk
+    if (areas.size === 0 || areas.has('first-load')) return null
+    return areas.size === 1 ? [...areas][0] : 'shared'
+  }
 }
 
 /**
@@ -82,8 +149,16 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'first-load', test: isFirstLoadRoot, priority: 3 },
-              { name: 'kit', test: /[\\/]node_modules[\\/]/, minShareCount: 2, priority: 2 },
-              { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
+              // the HTML cleaner weighs as much as the rest of the kit: only pages with rich text fetch it
+              { name: 'rich-text', test: /[\\/](dompurify|richText\.ts|rich-text\.vue)/, priority: 2 },
+              { name: 'kit', test: /[\\/]node_modules[\\/]@?vant[\\/]/, minShareCount: 2, priority: 2 },
+              {
+                name: sharedChunkNamer(),
+                debugName: 'shared',
+                includeDependenciesRecursively: false,
+                minShareCount: 2,
+                priority: 1,
+              },
             ],
           },
         },

@@ -115,7 +115,30 @@ async function readBody(response: Response, raw: boolean): Promise<unknown> {
   }
 }
 
+// Requests under way, so that work of lower priority (code fetched ahead) waits for a quiet network.
+let inFlight = 0
+let quietWaiters: (() => void)[] = []
+
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+/** Settles once no request is in flight (at once when none is). */
+export function whenNoRequestInFlight(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => quietWaiters.push(resolve))
+}
+
+function settled(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiting = quietWaiters
+  quietWaiters = []
+  for (const resolve of waiting) resolve()
+}
+
 async function send(url: string, init: RequestInit, raw = false): Promise<unknown> {
+  inFlight++
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -129,6 +152,7 @@ async function send(url: string, init: RequestInit, raw = false): Promise<unknow
     throw new TransportError(timedOut ? 'timeout' : 'network')
   } finally {
     clearTimeout(timer)
+    settled()
   }
 }
 

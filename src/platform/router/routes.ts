@@ -114,6 +114,36 @@ export const HOME_ROUTE = '/pages/home/index'
  */
 export const FIRST_LOAD_ROUTES: readonly string[] = [ENTRY_ROUTE, ADVERT_ROUTE, HOME_ROUTE]
 
+/** An edition of the app; each has a checkout of its own. */
+export type Edition = 'personal' | 'company'
+
+const SEARCH_ROUTE = '/pages-trade/pages/search/search'
+const PRODUCT_LIST_ROUTE = '/pages-trade/pages/product/list'
+const PRODUCT_DETAIL_ROUTE = '/pages-trade/pages/product/detail'
+const CATEGORY_ROUTE = '/pages/cate/index'
+const CART_ROUTE = '/pages/shoppingcart/index'
+const CHECKOUT_ROUTES: Record<Edition, string> = {
+  personal: '/pages-trade/pages/order/createOrder',
+  company: '/pages-trade/pages/order/createOrder_company',
+}
+
+/**
+ * The pages one tap away from a page: their code is fetched ahead once the page is drawn and the
+ * network is quiet, so that tap opens at once. A checkout stands for the one of the edition.
+ */
+const ONE_TAP_AWAY: Readonly<Record<string, readonly (string | Record<Edition, string>)[]>> = {
+  [HOME_ROUTE]: [PRODUCT_LIST_ROUTE, PRODUCT_DETAIL_ROUTE, SEARCH_ROUTE, CATEGORY_ROUTE],
+  [PRODUCT_LIST_ROUTE]: [PRODUCT_DETAIL_ROUTE],
+  [SEARCH_ROUTE]: [PRODUCT_DETAIL_ROUTE],
+  [PRODUCT_DETAIL_ROUTE]: [CART_ROUTE, CHECKOUT_ROUTES],
+  [CART_ROUTE]: [CHECKOUT_ROUTES],
+}
+
+/** The routes one tap away from `route` in this edition, nearest first. */
+export function oneTapAway(route: string, edition: Edition): string[] {
+  return (ONE_TAP_AWAY[route] ?? []).map((next) => (typeof next === 'string' ? next : next[edition]))
+}
+
 /** The tab pages, in tab-bar order. */
 export const TAB_ROUTES: readonly string[] = ROUTES.filter((r) => r.flags.tab).map((r) => r.path)
 
