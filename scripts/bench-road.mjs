@@ -12,7 +12,7 @@
 //
 // Standalone: `node scripts/bench-road.mjs` (ROAD_OUT_DIR: the build's folder; ROAD_RUNS: runs).
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { createStub } from './answer-stub.mjs'
@@ -452,7 +452,7 @@ export async function roadBench(executablePath) {
     return ['road not measured']
   }
   const failures = []
-  const server = await startStaticServer(join(ROOT, OUT_DIR))
+  const server = await startStaticServer(resolve(ROOT, OUT_DIR))
   let browser
   try {
     await buildRelease(server.serviceBase)

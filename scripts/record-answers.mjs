@@ -59,13 +59,19 @@ export async function startFixtureAnswers(worldFields = {}) {
           },
         )
         const response = await getResponse(handlers, asked)
-        // no handler, or the fixture's "no answer": the stub has nothing to replay either
-        if (!response || response.type === 'error') return undefined
-        const answer = {
-          status: response.status,
-          headers: Object.fromEntries(response.headers),
-          body: Buffer.from(await response.arrayBuffer()),
-        }
+        // the fixture's "no answer" is not on the road; no such path is, and the stub says so again
+        if (response?.type === 'error') return undefined
+        const answer = response
+          ? {
+              status: response.status,
+              headers: Object.fromEntries(response.headers),
+              body: Buffer.from(await response.arrayBuffer()),
+            }
+          : {
+              status: 404,
+              headers: { 'content-type': 'text/plain; charset=utf-8' },
+              body: Buffer.from('no such path'),
+            }
         recording.add(request, answer)
         return { status: answer.status, headers: answer.headers, body: answer.body }
       },
