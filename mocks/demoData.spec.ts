@@ -43,18 +43,24 @@ describe('the demo data', () => {
     expect(otherUnit).toEqual([])
   })
 
-  it.each(['G1001-25', 'G1111', 'G1119', 'G1001'])(
-    'draws the bag of %s with the weight its name gives',
-    async (goodsInfoId) => {
-      const { goods, vo } = detailOf(goodsInfoId)
-      const weight = /(\d+kg)\//.exec(String(goods.goodsInfoName))?.[1]
-      const paths = [
-        String(goods.goodsInfoImgId),
-        ...(vo.imageList as { path: string }[]).map((picture) => picture.path),
-      ]
-      for (const path of paths) expect(await drawing(path), path).toContain(`>${weight}<`)
-    },
-  )
+  it.each<[string, string, string]>([
+    ['G1001', '50kg', 'P.O 42.5'],
+    ['G1001-25', '25kg', 'P.O 42.5'],
+    ['G1111', '25kg', 'R.SAC 42.5'],
+    ['G1002', '50kg', 'P.C 32.5R'],
+    ['G1105', '50kg', 'M32.5'],
+  ])('draws the bag of %s with the weight and grade its name gives', async (goodsInfoId, weight, grade) => {
+    const { goods, vo } = detailOf(goodsInfoId)
+    const paths = [
+      String(goods.goodsInfoImgId),
+      ...(vo.imageList as { path: string }[]).map((picture) => picture.path),
+    ]
+    for (const path of paths) {
+      const bag = await drawing(path)
+      expect(bag, path).toContain(`>${weight}<`)
+      expect(bag, path).toContain(`>${grade}<`)
+    }
+  })
 
   it.each(['upload_file_add', 'shanc', 'sale_explain_btn'])(
     'draws the after-sales icon %s as a picture, not as its file name',

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
-import { USUAL_BAG_WEIGHT } from '../goodsPictures'
+import { USUAL_BAG_WEIGHT, USUAL_CEMENT_GRADE } from '../goodsPictures'
 import { escapeMarkup } from '../service'
 
 // Pictures of the service: one small generated image answers every path under /static/ and
@@ -74,8 +74,13 @@ function shade(hex: string, amount: number): string {
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 
-/** A product on a 400 × 400 board; a bag shows its weight (kg), the kind's usual one by default. */
-function product(kind: string, variant: number, kg = USUAL_BAG_WEIGHT[kind] ?? ''): string {
+/** A product on a 400 × 400 board; a bag shows its weight (kg) and grade, the kind's usual ones by default. */
+function product(
+  kind: string,
+  variant: number,
+  kg = USUAL_BAG_WEIGHT[kind] ?? '',
+  grade = kind === 'cement' ? USUAL_CEMENT_GRADE : 'C1TE',
+): string {
   const accent = ACCENTS[kind] ?? COLOURS[hash(kind) % COLOURS.length]
   const alt = shade(accent, variant % 2 ? 0.25 : -0.15)
   switch (kind) {
@@ -89,7 +94,7 @@ function product(kind: string, variant: number, kg = USUAL_BAG_WEIGHT[kind] ?? '
 <rect x="101" y="168" width="198" height="86" fill="${alt}"/>
 <text x="200" y="224" font-size="${label.length > 2 ? 40 : 48}" font-weight="bold" fill="#fff" text-anchor="middle" ${FONT}>${label}</text>
 <text x="200" y="300" font-size="26" fill="${shade(bag, -0.5)}" text-anchor="middle" ${FONT}>${kg}kg</text>
-<text x="200" y="140" font-size="22" fill="${shade(bag, -0.45)}" text-anchor="middle" ${FONT}>${kind === 'cement' ? 'P.O 42.5' : 'C1TE'}</text>`
+<text x="200" y="140" font-size="22" fill="${shade(bag, -0.45)}" text-anchor="middle" ${FONT}>${escapeMarkup(grade)}</text>`
     }
     case 'rebar':
     case 'steel': {
@@ -347,12 +352,13 @@ function goodsPicture(path: string, params: URLSearchParams): string | undefined
   if (!match) return undefined
   const variant = Number(match[2])
   const kg = /^\d+$/.test(params.get('kg') ?? '') ? (params.get('kg') as string) : undefined
+  const grade = params.get('grade') || undefined
   const accent = ACCENTS[match[1]] ?? '#999999'
   return svg(
     400,
     400,
     `<defs><radialGradient id="bg" cx="0.5" cy="0.45" r="0.7"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${shade(accent, 0.86)}"/></radialGradient></defs>
-<rect width="400" height="400" fill="url(#bg)"/>${product(match[1], variant, kg)}`,
+<rect width="400" height="400" fill="url(#bg)"/>${product(match[1], variant, kg, grade)}`,
   )
 }
 
