@@ -36,7 +36,7 @@ const saves = (page: Page) => {
   return bodies
 }
 
-test('flow 6: a parcel request with an invoice picture, then the success page', async ({ page }) => {
+test('a parcel request with an invoice picture, then the success page', async ({ page }) => {
   const bodies = saves(page)
   const form = await openApplication(page, 'personal')
   await expect(form.getByText('收货地址:')).toBeVisible()

@@ -32,7 +32,7 @@ async function openD(page: Page, edition: Edition): Promise<Locator> {
 
 const block = (detail: Locator, n: number) => detail.locator('.order-detail__delivery').nth(n)
 
-test('flow 3: order D with its deliveries, the goods still to come, the amounts and customer service', async ({
+test('order D with its deliveries, the goods still to come, the amounts and customer service', async ({
   page,
 }) => {
   const detail = await openD(page, 'personal')
@@ -83,7 +83,7 @@ test('flow 3: order D with its deliveries, the goods still to come, the amounts 
   )
 })
 
-test('flow 4: the JD trace oldest first, and the milestones of a store delivery without a number', async ({
+test('the JD trace oldest first, and the milestones of a store delivery without a number', async ({
   page,
 }) => {
   const detail = await openD(page, 'personal')

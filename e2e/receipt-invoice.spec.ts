@@ -20,9 +20,7 @@ async function openDetail(page: Page, edition: Edition, orderId: string): Promis
 const block = (detail: Locator, n: number) => detail.locator('.order-detail__delivery').nth(n)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-test('flow 5: the receipt of order D, then the detail shows it received; the vouchers preview', async ({
-  page,
-}) => {
+test('the receipt of order D, then the detail shows it received; the vouchers preview', async ({ page }) => {
   const detail = await openDetail(page, 'personal', 'P-D')
   await block(detail, 0).getByRole('button', { name: '确认收货' }).click()
 
@@ -49,7 +47,7 @@ test('flow 5: the receipt of order D, then the detail shows it received; the vou
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
 })
 
-test('flow 7: the invoice of order E applied for with a personal title, then viewed', async ({ page }) => {
+test('the invoice of order E applied for with a personal title, then viewed', async ({ page }) => {
   const detail = await openDetail(page, 'personal', 'P-E')
   await detail.getByRole('button', { name: '申请开票' }).click()
 
