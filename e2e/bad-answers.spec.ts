@@ -230,8 +230,8 @@ for (const swept of PAGES) {
   })
 }
 
-// A form under bad answers: a refusal shows its message (no answer and unreadable answers are the
-// form's quiet branch), what was typed stays, and a second tap asks again.
+// A form under bad answers: every failure says something (a refusal its own message, the others the
+// general text), what was typed stays, and a second tap asks again.
 const LOGIN = '/pages-common/pages/auth/login'
 const IDENTITY_PATH = '/login/getIdentit'
 
@@ -257,8 +257,8 @@ test('the login form', async ({ page }) => {
       let answered = settledRequest(page, IDENTITY_PATH)
       await submit.click()
       await answered
-      if (knobName === 'a refusal')
-        await expect(page.locator('.van-toast', { hasText: '服务繁忙' })).toBeVisible()
+      const told = knobName === 'a refusal' ? '服务繁忙' : '网络异常，请稍后再试'
+      await expect(page.locator('.van-toast', { hasText: told })).toBeVisible()
       await expect(login.locator('.mix-button__body--busy')).toHaveCount(0)
       await expect(account).toHaveValue('wangjg')
       await expect(password).toHaveValue('Abc123&=#%')
