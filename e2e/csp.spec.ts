@@ -1,7 +1,7 @@
 import { test } from '@playwright/test'
 import { startAtHome } from './support'
 
-// The built app runs under its Content-Security-Policy, and the shared watch of e2e/support.ts
+// The built app runs under its Content-Security-Policy, and the watch of e2e/policy-watch.ts
 // fails a test whose page does what the policy refuses. This test passes only when both hold.
 
 test.fail(

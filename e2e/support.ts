@@ -1,59 +1,9 @@
-import {
-  chromium,
-  expect,
-  test,
-  type BrowserContext,
-  type ConsoleMessage,
-  type Locator,
-  type Page,
-  type Request,
-} from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 // What the browser specs share: the page on top, the storage seeded before the app loads, and the
 // wangjg account the fixture service keeps signed in.
 
 export type Edition = 'company' | 'personal'
-
-// The built pages run under their Content-Security-Policy. Whatever the policy refuses (a script,
-// a picture, a request, a frame, an eval) fails the test it happened in: the browser reports each
-// refusal as a console error ("Refused to ...") and a refused eval as a page error.
-const POLICY_REFUSAL = /Refused to |Content Security Policy/
-// The one refusal that is no fault: the app sets no on... attribute, yet the sanitiser's parse of
-// foreign markup that carries one is reported as a refused handler, though nothing would run.
-const FOREIGN_HANDLER = /inline event handler/
-
-/** The policy refusal a console message or a page error reports, if it reports one. */
-function policyRefusal(text: string): string | undefined {
-  return POLICY_REFUSAL.test(text) && !FOREIGN_HANDLER.test(text) ? text : undefined
-}
-
-function failOnRefusal(text: string): void {
-  const refusal = policyRefusal(text)
-  if (refusal === undefined) return
-  try {
-    test.info()
-  } catch {
-    // between tests: no test to fail
-    return
-  }
-  expect.soft(refusal, 'the page did something its Content-Security-Policy refuses').toBeUndefined()
-}
-
-function watchPolicy(context: BrowserContext): void {
-  context.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') failOnRefusal(message.text())
-  })
-  context.on('weberror', (error) => failOnRefusal(error.error().message))
-}
-
-// Every spec imports this module, which runs once in each worker: the browser the worker launches
-// watches every context it opens, so no spec has to ask for the watch.
-const launch = chromium.launch.bind(chromium)
-chromium.launch = async (...args) => {
-  const browser = await launch(...args)
-  browser.on('context', watchPolicy)
-  return browser
-}
 
 /** The page the user sees: the stack marks it with data-top, and data-route names it. */
 export const topPage = (page: Page, route: string) => page.locator(`[data-top][data-route="${route}"]`)
