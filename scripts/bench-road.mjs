@@ -351,13 +351,13 @@ const shortPath = (url) => {
 }
 
 /**
- * The requests the content waited on, read backwards from the last one that came before it: each
- * step is the request that came last before the next one was asked (the one it most likely waited for).
+ * The requests the content waited on, read backwards from the last code or answer that came before
+ * it: each step is the request that came last before the next one was asked (the one it most likely
+ * waited for).
  */
 function pathToContent(entries, to) {
   const done = entries.filter((e) => e.end <= to)
-  const answers = done.filter((e) => e.kind === 'answer')
-  let step = (answers.length ? answers : done).reduce((a, b) => (!a || b.end > a.end ? b : a), undefined)
+  let step = done.reduce((a, b) => (!a || b.end > a.end ? b : a), undefined)
   const path = []
   while (step) {
     path.unshift(step)
