@@ -19,13 +19,14 @@ function isFirstLoadRoot(id: string): boolean {
 }
 
 // Every later page is a chunk of its own. What several of them share goes into a few common
-// chunks: the kit's widgets, the HTML cleaner, and the app's own shared code by the area of the
-// pages that use it (what pages of several areas use in one more), so a goods page does not
-// fetch what only the order pages share.
+// chunks: the kit's widgets (its popup layers, which the first load's own dialogs also open, apart),
+// the HTML cleaner, and the app's own shared code by the area of the pages that use it, so a goods
+// page does not fetch what only the order pages share. What the goods pages share sits with what
+// pages of several areas share: every visit takes that road.
 const AREAS: [string, RegExp][] = [
   // browsing and the cart
   [
-    'goods',
+    'shared',
     /\/src\/(pages\/(cate|shoppingcart)|pages-trade\/pages\/(product|search|menuTab|collect|favorite|recordTour)|pages-market)\//,
   ],
   // checkout, orders, after-sales, addresses, invoices, projects, points
@@ -44,8 +45,13 @@ interface ModuleGraph {
   } | null
 }
 
-/** Names the common chunk of the app's own code a later page shares; null leaves it to the page. */
-function sharedChunkNamer(): (id: string, graph: ModuleGraph) => string | null {
+const KIT = /[\\/]node_modules[\\/]@?vant[\\/]/
+// the layers the first load's own dialogs (consent, advert, questions) are drawn with, a chunk of
+// their own with what they import, so those dialogs do not fetch the whole kit
+const POPUP_LAYERS = /[\\/]vant[\\/]es[\\/](popup|overlay|dialog|button|action-bar|action-bar-button)[\\/]/
+
+/** Names the common chunk of a module later pages share; null leaves it to the page. */
+function commonChunkNamer(): (id: string, graph: ModuleGraph) => string | null {
   let firstLoad: Set<string> | undefined
   const firstLoadOf = (graph: ModuleGraph) => {
     if (firstLoad) return firstLoad
@@ -76,6 +82,7 @@ function sharedChunkNamer(): (id: string, graph: ModuleGraph) => string | null {
     return into
   }
   return (id, graph) => {
+    if (KIT.test(id)) return 'kit'
     if (!/[\\/]src[\\/]/.test(id)) return null
     const areas = areasOf(id, graph, new Set(), new Set())
     // what the first load opens on demand keeps a chunk of its own, so it brings no area's chunk
@@ -151,10 +158,10 @@ export default defineConfig(({ mode }) => {
               { name: 'first-load', test: isFirstLoadRoot, priority: 3 },
               // the HTML cleaner weighs as much as the rest of the kit: only pages with rich text fetch it
               { name: 'rich-text', test: /[\\/](dompurify|richText\.ts|rich-text\.vue)/, priority: 2 },
-              { name: 'kit', test: /[\\/]node_modules[\\/]@?vant[\\/]/, minShareCount: 2, priority: 2 },
+              { name: 'popup', test: POPUP_LAYERS, priority: 2 },
               {
-                name: sharedChunkNamer(),
-                debugName: 'shared',
+                name: commonChunkNamer(),
+                debugName: 'common',
                 includeDependenciesRecursively: false,
                 minShareCount: 2,
                 priority: 1,
