@@ -1,6 +1,6 @@
-// The budgets: the gzip JavaScript of a cold start up to the home tab (at most 80 kB), the size of
-// each later page group against a budget of its own (and the other tabs and the update card, all
-// out of the first load), the first and the largest paint of that cold start at a 4x CPU slowdown
+// The budgets: the gzip JavaScript of a cold start up to the home tab (at most 80 kB), what the
+// product detail loads beyond it (at most 8 files and 70 kB; every later page a chunk of its own,
+// none importing another, the other tabs and the update card all out of the first load), the first and the largest paint of that cold start at a 4x CPU slowdown
 // (shown, no budget), the layout shift of a first visit to the home tab (at most 0.05), the JS heap
 // after 10 and after 200 push/back cycles (within 10 %), and a 2,000-row points log scrolled to its
 // end (at most 5 % of frames dropped, no long task over 200 ms). Exits 1 when a budget fails or
@@ -31,15 +31,11 @@ import { roadBench } from './bench-road.mjs'
 const FIRST_LOAD_BUDGET = 80_000
 const LAYOUT_SHIFT_BUDGET = 0.05
 const HEAP_GROWTH_LIMIT = 0.1
-const PAGE_GROUPS = ['pages-trade', 'pages-common', 'pages-market']
-// gzip budgets of the page groups, about a quarter over their size when they were set; "pages" is
-// the tab pages of src/pages/ that stay out of the first load
-const GROUP_BUDGETS = {
-  pages: 18_000,
-  'pages-trade': 90_000,
-  'pages-common': 16_500,
-  'pages-market': 6_500,
-}
+// every later page is a chunk of its own, loaded through the route table's loader of later pages
+const LATER_PAGES = 'src/platform/router/laterPages.ts'
+const DETAIL_PAGE = 'src/pages-trade/pages/product/detail.vue'
+const DETAIL_FILES_BUDGET = 8
+const DETAIL_BUDGET = 70_000
 const FIRST_LOAD_PAGES = [
   'src/pages/index/index.vue',
   'src/pages/index/advertise.vue',
@@ -87,10 +83,10 @@ function staticClosure(manifest, key, into = new Set()) {
   return into
 }
 
-/** Every chunk the entry can load, static or dynamic, short of the page groups and the fixture service. */
+/** Every chunk the entry can load, static or dynamic, short of the later pages and the fixture service. */
 function reachable(manifest, key, into, seen = new Set()) {
   const entry = manifest[key]
-  if (!entry || seen.has(key) || entry.src?.startsWith('mocks/') || groupOf(manifest, entry.file)) return into
+  if (!entry || seen.has(key) || entry.src?.startsWith('mocks/') || entry.src === LATER_PAGES) return into
   if (Object.values(ON_DEMAND).includes(entry.src)) return into
   seen.add(key)
   into.add(entry.file)
@@ -109,13 +105,24 @@ function chunkOf(manifest, src) {
   return manifest[src]?.file ?? shared?.file
 }
 
-/** The page group a chunk belongs to: the group's own chunk, or a page of the group split out of it. */
-function groupOf(manifest, file) {
-  const entry = Object.values(manifest).find((e) => e.file === file)
-  const base = file.replace(/^assets\//, '')
-  return PAGE_GROUPS.find(
-    (group) =>
-      entry?.name === group || base.startsWith(`${group}-`) || entry?.src?.startsWith(`src/${group}/`),
+/** The manifest keys of the later pages: what the route table's loader imports. */
+function laterPageKeys(manifest) {
+  return manifest[LATER_PAGES]?.dynamicImports ?? []
+}
+
+/** The manifest keys of the scripts index.html starts (the manifest marks no entry when a group holds it). */
+function entryKeysOf(manifest, dir) {
+  const marked = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+  if (marked.length) return marked
+  const html = readFileSync(join(ROOT, dir, 'index.html'), 'utf8')
+  const started = [...html.matchAll(/<script[^>]*\bsrc="(?:\.\/)?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  return Object.keys(manifest).filter((key) => started.includes(manifest[key].file))
+}
+
+/** The browser asks to save data: nothing is fetched ahead, so what loads is what the page needs. */
+function savingData(context) {
+  return context.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
   )
 }
 
@@ -131,7 +138,10 @@ function ownOriginOnly(context, url) {
   )
 }
 
-/** The .js files the release build requests from a cold start until the home tab shows and the network rests. */
+/**
+ * The .js files the release build requests from a cold start until the home tab shows and the
+ * network rests, with the data saver on: the pages one tap away are not fetched ahead.
+ */
 async function loadedOnColdStart(executablePath) {
   const server = await startPreview(RELEASE_DIR)
   const browser = await launchBrowser(executablePath)
@@ -139,6 +149,7 @@ async function loadedOnColdStart(executablePath) {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
     const origin = new URL(server.url).origin
     await ownOriginOnly(context, server.url)
+    await savingData(context)
     const page = await context.newPage()
     const files = new Set()
     page.on('response', (response) => {
@@ -178,8 +189,9 @@ async function firstLoad(executablePath) {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
   const sizes = gzipSizes(RELEASE_DIR)
 
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-  const fromManifest = staticClosure(manifest, entryKey)
+  const entryKeys = entryKeysOf(manifest, RELEASE_DIR)
+  const fromManifest = new Set()
+  for (const key of entryKeys) staticClosure(manifest, key, fromManifest)
   // first-load pages with chunks of their own; otherwise they sit inside chunks counted anyway
   for (const src of FIRST_LOAD_PAGES) staticClosure(manifest, src, fromManifest)
 
@@ -191,7 +203,7 @@ async function firstLoad(executablePath) {
     homeSeen = loaded.home
   } else {
     // without a browser to watch, count an upper bound
-    reachable(manifest, entryKey, fromManifest)
+    for (const key of entryKeys) reachable(manifest, key, fromManifest)
   }
 
   const counted = [...new Set([...fromManifest, ...fromBrowser])].filter((file) => sizes.has(file)).sort()
@@ -206,7 +218,7 @@ async function firstLoad(executablePath) {
   }
   if (!executablePath) {
     console.log(
-      '  note: no Chromium: counted every chunk the entry can reach outside the page groups (an upper bound)',
+      '  note: no Chromium: counted every chunk the entry can reach short of the later pages (an upper bound)',
     )
   } else if (!homeSeen)
     console.log(`  note: the home tab was not seen in the URL hash; counted until the network rested`)
@@ -215,27 +227,51 @@ async function firstLoad(executablePath) {
   if (!withinBudget) failures.push('first load over budget')
   if (executablePath) await homePaints(executablePath)
 
-  console.log('\n== page groups (loaded when first opened), gzip JavaScript')
-  const tabPages = new Set(
-    Object.values(manifest)
-      .filter((e) => e.src?.startsWith('src/pages/') && e.file.endsWith('.js') && !counted.includes(e.file))
-      .map((e) => e.file),
+  console.log(
+    '\n== later pages (each a chunk of its own, loaded when first opened or fetched ahead), gzip JavaScript',
   )
-  for (const group of ['pages', ...PAGE_GROUPS]) {
-    const files = [...sizes.keys()].filter((file) =>
-      group === 'pages' ? tabPages.has(file) : groupOf(manifest, file) === group,
-    )
-    const size = files.reduce((sum, file) => sum + sizes.get(file), 0)
-    const early = files.filter((file) => counted.includes(file))
-    const onDemand = early.length === 0
-    const within = files.length > 0 && size <= GROUP_BUDGETS[group]
-    const shown = files.length ? `${kB(size)} in ${files.length} chunk(s)` : 'no chunk'
-    console.log(
-      `${group}: ${shown} (budget ${kB(GROUP_BUDGETS[group])}) ${verdict(within)}, ${onDemand ? 'not in the first load' : `in the first load: ${early.join(', ')}`} ${verdict(onDemand)}`,
-    )
-    if (!within) failures.push(files.length ? `${group} over budget` : `${group} not measured`)
-    if (!onDemand) failures.push(`${group} loads with the first page`)
+  const pageKeys = laterPageKeys(manifest)
+  const pageFiles = new Set(pageKeys.map((key) => manifest[key].file))
+  // beyond the entry's static closure (what a start with the consent given loads)
+  const entryClosure = new Set()
+  for (const key of entryKeys) staticClosure(manifest, key, entryClosure)
+  for (const src of FIRST_LOAD_PAGES) staticClosure(manifest, src, entryClosure)
+  const beyondFirstLoad = (keys) => {
+    const files = new Set()
+    for (const key of keys) staticClosure(manifest, key, files)
+    return [...files].filter((file) => sizes.has(file) && !entryClosure.has(file)).sort()
   }
+  // the chunks later pages import that are no page: the common chunks, by how many pages use them
+  const users = new Map()
+  for (const key of pageKeys) {
+    for (const file of staticClosure(manifest, key)) {
+      if (!pageFiles.has(file) && !entryClosure.has(file)) users.set(file, (users.get(file) ?? 0) + 1)
+    }
+  }
+  for (const [file, count] of [...users].sort((a, b) => b[1] - a[1])) {
+    console.log(`  ${kB(sizes.get(file) ?? 0).padStart(10)}  ${file}  (imported by ${count} page(s))`)
+  }
+  const ownFiles = [...pageFiles].filter((file) => sizes.has(file))
+  const ownSize = ownFiles.reduce((sum, file) => sum + sizes.get(file), 0)
+  console.log(`${pageKeys.length} pages, ${ownFiles.length} chunks of their own, ${kB(ownSize)} in all`)
+  const crossing = pageKeys.filter((key) =>
+    [...staticClosure(manifest, key)].some((file) => file !== manifest[key].file && pageFiles.has(file)),
+  )
+  const apart = pageKeys.length > 0 && crossing.length === 0
+  console.log(
+    `pages importing another page: ${crossing.map((key) => manifest[key].src).join(', ') || 'none'} ${verdict(apart)}`,
+  )
+  if (!apart) failures.push(pageKeys.length ? 'a later page imports another' : 'later pages not measured')
+  // the page and the route table's loader of later pages, with everything they import
+  const detail = manifest[DETAIL_PAGE] ? beyondFirstLoad([LATER_PAGES, DETAIL_PAGE]) : []
+  const detailSize = detail.reduce((sum, file) => sum + sizes.get(file), 0)
+  const detailOk = detail.length > 0 && detail.length <= DETAIL_FILES_BUDGET && detailSize <= DETAIL_BUDGET
+  console.log(
+    `product detail beyond the first load: ${detail.length} files, ${kB(detailSize)} (budget ${DETAIL_FILES_BUDGET} files, ${kB(DETAIL_BUDGET)}) ${verdict(detailOk)}`,
+  )
+  for (const file of detail) console.log(`  ${kB(sizes.get(file)).padStart(10)}  ${file}`)
+  if (!detailOk)
+    failures.push(detail.length ? 'the product detail loads over budget' : 'product detail not measured')
 
   console.log('\n== the other tabs and the update card (loaded when first needed)')
   for (const [what, src] of Object.entries(ON_DEMAND)) {
@@ -865,47 +901,69 @@ async function longLog(executablePath, server) {
 }
 
 /**
- * The release build's cold start, then the category tab: its own script comes on its first show,
- * no page group with it, and nothing when it is shown again.
+ * The release build's cold start, then the category tab. With the data saver on, its own script
+ * comes on its first show, no other page with it; with it off, that script is fetched ahead once
+ * the home is idle and the first show asks for nothing more. Shown again, nothing either way.
  */
 async function categoryTabOnFirstShow(executablePath) {
-  console.log('\n== category tab: loaded on its first show')
+  console.log('\n== category tab: loaded on its first show, or fetched ahead from the home')
+  const manifest = JSON.parse(readFileSync(join(ROOT, RELEASE_DIR, '.vite', 'manifest.json'), 'utf8'))
+  const nameOf = (file) => file.split('/').pop()
+  const own = manifest['src/pages/cate/index.vue']
+    ? nameOf(manifest['src/pages/cate/index.vue'].file)
+    : undefined
+  const pages = new Set(laterPageKeys(manifest).map((key) => nameOf(manifest[key].file)))
   const server = await startPreview(RELEASE_DIR)
-  const browser = await launchBrowser(executablePath)
   try {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
-    await ownOriginOnly(context, server.url)
-    // the consent dialog has been answered once
-    await context.addInitScript(() =>
-      localStorage.setItem('kevo_mall_agree_history', JSON.stringify('agree')),
-    )
-    const page = await context.newPage()
-    const scripts = []
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request.url())
-    })
-    await page.goto(server.url)
-    await page.waitForFunction((route) => decodeURIComponent(location.hash).includes(route), HOME_ROUTE)
-    await page.waitForLoadState('networkidle')
-    const showTab = async (index, route) => {
-      const before = scripts.length
-      await page.locator('[data-top] .van-tabbar-item').nth(index).click()
-      await page.waitForFunction((r) => decodeURIComponent(location.hash).includes(r), route)
-      await page.locator(`[data-top][data-route="${route}"]`).waitFor()
-      await page.waitForLoadState('networkidle')
-      return scripts.slice(before).map((url) => new URL(url).pathname.split('/').pop())
+    for (const ahead of [false, true]) {
+      const browser = await launchBrowser(executablePath)
+      try {
+        const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+        await ownOriginOnly(context, server.url)
+        if (!ahead) await savingData(context)
+        // the consent dialog has been answered once
+        await context.addInitScript(() =>
+          localStorage.setItem('kevo_mall_agree_history', JSON.stringify('agree')),
+        )
+        const page = await context.newPage()
+        const scripts = []
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname.endsWith('.js'))
+            scripts.push(nameOf(new URL(request.url()).pathname))
+        })
+        await page.goto(server.url)
+        await page.waitForFunction((route) => decodeURIComponent(location.hash).includes(route), HOME_ROUTE)
+        await page.waitForLoadState('networkidle')
+        const atHome = [...scripts]
+        const showTab = async (index, route) => {
+          const before = scripts.length
+          await page.locator('[data-top] .van-tabbar-item').nth(index).click()
+          await page.waitForFunction((r) => decodeURIComponent(location.hash).includes(r), route)
+          await page.locator(`[data-top][data-route="${route}"]`).waitFor()
+          await page.waitForLoadState('networkidle')
+          return scripts.slice(before)
+        }
+        const first = await showTab(1, CATE_ROUTE)
+        await showTab(0, HOME_ROUTE)
+        const again = await showTab(1, CATE_ROUTE)
+        const others = first.filter((file) => pages.has(file) && file !== own)
+        const ok = ahead
+          ? atHome.includes(own) && first.length === 0 && again.length === 0
+          : first.includes(own) && !atHome.includes(own) && others.length === 0 && again.length === 0
+        console.log(
+          `${ahead ? 'fetched ahead' : 'data saver on'}: ${own} ${atHome.includes(own) ? 'requested at the home' : 'not requested at the home'}; first show loaded ${first.join(', ') || 'nothing'}; shown again, ${again.join(', ') || 'nothing'} ${verdict(ok)}`,
+        )
+        if (!ok)
+          failures.push(
+            ahead
+              ? 'the category tab is not fetched ahead from the home, or is downloaded again'
+              : 'the category tab does not load on its first show alone',
+          )
+      } finally {
+        await browser.close()
+      }
     }
-    const first = await showTab(1, CATE_ROUTE)
-    await showTab(0, HOME_ROUTE)
-    const again = await showTab(1, CATE_ROUTE)
-    const groups = first.filter((file) => PAGE_GROUPS.some((group) => file.startsWith(`${group}-`)))
-    const ok = first.length > 0 && groups.length === 0 && again.length === 0
-    console.log(
-      `category tab: first show loaded ${first.join(', ') || 'nothing'}; shown again, ${again.join(', ') || 'nothing'} ${verdict(ok)}`,
-    )
-    if (!ok) failures.push('the category tab does not load on its first show alone')
   } finally {
-    await browser.close()
     server.stop()
   }
 }
