@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
+import type { Edition } from '../../../../test/session'
 
 const LOGIN = '/pages-common/pages/auth/login'
 const MINE = '/pages/mine/index'
@@ -228,7 +229,7 @@ describe('signing in', () => {
     ['a text for the user', { success: true, backData: '王建国' }],
     ['a user whose name is a record', { success: true, backData: { username: { cn: '王建国' } } }],
   ])(
-    'fails the sign-in when the current user comes back as %s: no toast, nothing stored, the button usable',
+    'fails the sign-in when the current user comes back as %s: the general failure, nothing stored, the button usable',
     async (_case, body) => {
       setKnob('/setting/portal/getCurrentUser', { kind: 'json', body })
       const app = await open('company')
@@ -237,7 +238,7 @@ describe('signing in', () => {
       await accountLogin(app, 'wangjg', 'Abc123&=#%')
       await app.advance(3000)
       expect(app.route()).toBe(LOGIN)
-      expect(app.toastTitles()).toEqual([])
+      expect(app.toastTitles()).toEqual(['网络异常，请稍后再试'])
       expect(token()).toBeUndefined()
       expect(getStorageSync('theme')).toBe('personal')
       expect(busy(app)).toBe(false)
@@ -248,7 +249,7 @@ describe('signing in', () => {
         body: { success: true, backData: { enterprisetype: '10' } },
       })
       await submit(app)
-      expect(app.toastTitles()).toEqual(['登录成功'])
+      expect(app.toastTitles()).toEqual(['网络异常，请稍后再试', '登录成功'])
       expect(token()).toMatchObject({ employeeid: 'E1001' })
     },
   )
@@ -261,6 +262,53 @@ describe('signing in', () => {
     expect(token()).toMatchObject({ employeeid: 'P2001' })
     // the next launch must not restore the enterprise look over a personal session
     expect(getStorageSync('theme')).toBe('personal')
+  })
+
+  const ERROR_PAGE: Knob = { kind: 'status', status: 500, body: '<html>Internal Server Error</html>' }
+
+  it.each<[string, Edition, string, Knob, (app: PageHarness) => Promise<void>]>([
+    [
+      'the identity lookup, an error page',
+      'company',
+      '/login/getIdentit',
+      ERROR_PAGE,
+      (app) => accountLogin(app, 'wangjg', 'Abc123&=#%'),
+    ],
+    [
+      'the account sign-in, no answer',
+      'company',
+      '/login/logining',
+      { kind: 'fail' },
+      (app) => accountLogin(app, 'wangjg', 'Abc123&=#%'),
+    ],
+    [
+      'the SMS sign-in, an error page',
+      'personal',
+      '/login/logining',
+      ERROR_PAGE,
+      (app) => smsLogin(app, '13800000001'),
+    ],
+    [
+      'the single-session check, no answer',
+      'personal',
+      '/login/single',
+      { kind: 'fail' },
+      (app) => smsLogin(app, '13800000001'),
+    ],
+    [
+      'the code, an error page',
+      'personal',
+      '/login/sendSmsValidatecode',
+      ERROR_PAGE,
+      (app) => smsLogin(app, '13800000001'),
+    ],
+  ])('%s: the general failure, no session, the button usable', async (_case, edition, path, knob, run) => {
+    setKnob(path, { ...knob, times: 1 })
+    const app = await open(edition)
+    await run(app)
+    expect(app.toastTitles()[0]).toBe('网络异常，请稍后再试')
+    expect(token()).toBeUndefined()
+    expect(busy(app)).toBe(false)
   })
 
   it('runs one sign-in for two quick taps', async () => {

@@ -294,16 +294,25 @@ describe('the application', () => {
 
   it.each<[string, Knob, string[]]>([
     ['a refusal', { kind: 'refuse', message: '验证码错误' }, ['验证码错误']],
-    ['no answer', { kind: 'fail' }, []],
-  ])("%s: the service's message, and the page stays usable", async (_case, knob, toasts) => {
-    setKnob(REGISTER_PATHS.purchaser, knob)
-    const app = await open()
-    await fillAll(app)
-    await tap(app, '.reg__submit .mix-button__body')
-    expect(app.toastTitles()).toEqual(toasts)
-    expect(app.route()).toBe(REG)
-    expect($(app, '.mix-button__body--busy').exists()).toBe(false)
-  })
+    ['a refusal without words', { kind: 'refuse', message: '' }, ['网络异常，请稍后再试']],
+    [
+      'an HTTP 500 error page',
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      ['网络异常，请稍后再试'],
+    ],
+    ['no answer', { kind: 'fail' }, ['网络异常，请稍后再试']],
+  ])(
+    "%s: the service's message or the general one, and the page stays usable",
+    async (_case, knob, toasts) => {
+      setKnob(REGISTER_PATHS.purchaser, knob)
+      const app = await open()
+      await fillAll(app)
+      await tap(app, '.reg__submit .mix-button__body')
+      expect(app.toastTitles()).toEqual(toasts)
+      expect(app.route()).toBe(REG)
+      expect($(app, '.mix-button__body--busy').exists()).toBe(false)
+    },
+  )
 
   it('counts the resend down from 59 and offers the code again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

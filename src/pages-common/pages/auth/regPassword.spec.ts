@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastRequest, requestsTo, setKnob } from '@mocks/service'
+import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { PWD_RULE, registerWorld } from '@mocks/handlers/register'
 import { world } from '@mocks/world'
 import { openPage, type PageHarness } from '../../../../test/harness'
@@ -136,15 +136,16 @@ describe('setting the password', () => {
     expect(app.toastTitles()).toEqual(['注册成功'])
   })
 
-  it("shows the service's refusal and stays", async () => {
-    setKnob('/reg/savePersonalRegisterInfo', {
-      kind: 'json',
-      body: { success: false, msg: '该手机号已注册' },
-    })
+  it.each<[string, Knob, string]>([
+    ['a refusal', { kind: 'json', body: { success: false, msg: '该手机号已注册' } }, '该手机号已注册'],
+    ['an error page', { kind: 'status', status: 500, body: '<html>500</html>' }, '网络异常，请稍后再试'],
+    ['no answer', { kind: 'fail' }, '网络异常，请稍后再试'],
+  ])("%s shows the service's words or the general failure, and stays", async (_case, knob, toast) => {
+    setKnob('/reg/savePersonalRegisterInfo', knob)
     const app = await open()
     await type(app, GOOD, GOOD)
     await finish(app)
-    expect(app.toastTitles()).toEqual(['该手机号已注册'])
+    expect(app.toastTitles()).toEqual([toast])
     expect(app.route()).toBe(PASSWORD)
     expect(busy(app)).toBe(false)
   })

@@ -137,16 +137,30 @@ describe('personal registration', () => {
       { kind: 'json', body: { isOk: false, errMsg: 'x' } },
       ['操作失败'],
     ],
-    ['no answer to the registration check', REGISTER_PATHS.registerCheck, { kind: 'fail' }, []],
-  ] as const)('%s refused: its message, and the button released', async (_case, path, knob, toasts) => {
-    setKnob(path, knob)
-    const app = await openPage(REGISTER, { pages })
-    await fill(app, SYSTEM_MOBILE)
-    await next(app)
-    expect(app.toastTitles()).toEqual(toasts)
-    expect(app.route()).toBe(REGISTER)
-    expect(busy(app)).toBe(false)
-  })
+    [
+      'the mobile check, as an HTTP 500 error page,',
+      REGISTER_PATHS.mobileCheck,
+      { kind: 'status', status: 500, body: '<html>500</html>' },
+      ['网络异常，请稍后再试'],
+    ],
+    [
+      'no answer to the registration check',
+      REGISTER_PATHS.registerCheck,
+      { kind: 'fail' },
+      ['网络异常，请稍后再试'],
+    ],
+  ] as const)(
+    '%s refused: its message or the general one, and the button released',
+    async (_case, path, knob, toasts) => {
+      setKnob(path, knob)
+      const app = await openPage(REGISTER, { pages })
+      await fill(app, SYSTEM_MOBILE)
+      await next(app)
+      expect(app.toastTitles()).toEqual(toasts)
+      expect(app.route()).toBe(REGISTER)
+      expect(busy(app)).toBe(false)
+    },
+  )
 
   it.each(['13800000001', '13900000002'])('the mobile %s already has a personal account', async (mobile) => {
     const app = await openPage(REGISTER, { pages })

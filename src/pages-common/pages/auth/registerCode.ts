@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { withBusy } from '@/mixins/busy'
+import { failureText } from '@/services/checked'
 import { sendRegisterCode } from '@/services/register'
 import { msg } from '@/utils/util'
 import { sendCodeRefusal } from './registerRules'
@@ -24,7 +25,7 @@ export function useRegisterCode(countdown: CodeCountdown, onRefused: () => void)
     if (answer.ok) {
       countdown.start()
     } else {
-      msg(answer.message)
+      msg(failureText(answer))
       onRefused()
     }
   }
