@@ -6,6 +6,11 @@ import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type Compute
 
 export interface GrowingList<T> {
   shown: ComputedRef<T[]>
+  /**
+   * `shown` cut into blocks of a page. A block keeps its array while its entries stay the same, so
+   * a view that draws a block per element skips the blocks it drew before (`v-memo="[block]"`).
+   */
+  blocks: ComputedRef<T[][]>
   /** entries wait beyond `shown` */
   more: ComputedRef<boolean>
   grow(): void
@@ -38,6 +43,19 @@ export function useGrowingList<T>(list: () => T[], page: number, options: Growin
   )
   const more = computed(() => list().length > limit.value)
   const shown = computed(() => (more.value ? list().slice(0, limit.value) : list()))
+  let cut: T[][] = []
+  const blocks = computed(() => {
+    const rows = shown.value.slice()
+    const next: T[][] = []
+    for (let from = 0; from < rows.length; from += page) {
+      const kept = cut[next.length]
+      const same =
+        kept?.length === Math.min(page, rows.length - from) && kept.every((row, at) => row === rows[from + at])
+      next.push(same ? kept : rows.slice(from, from + page))
+    }
+    cut = next
+    return next
+  })
   const grow = () => {
     if (more.value) limit.value += page
   }
@@ -81,5 +99,5 @@ export function useGrowingList<T>(list: () => T[], page: number, options: Growin
     if (getCurrentInstance()) onBeforeUnmount(() => observer?.disconnect())
   }
 
-  return { shown, more, grow, paced }
+  return { shown, blocks, more, grow, paced }
 }
