@@ -427,8 +427,8 @@ function waterfall({ from, to, entries }, origin) {
   ]
 }
 
-function shownValue(spec, value) {
-  return spec.bytes ? `${kB(value.bytes)} gzip, ${value.files} files` : ms(value)
+function shownValue(item, value) {
+  return item.bytes ? `${kB(value.bytes)} gzip, ${value.files} files` : ms(value)
 }
 
 // ---- the section ----
@@ -436,7 +436,18 @@ function shownValue(spec, value) {
 async function buildRelease(serviceBase) {
   const code = await run(
     bin('vite'),
-    ['build', '--mode', 'production', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    // a folder of its own, so another build of the project may run beside it
+    [
+      'build',
+      '--mode',
+      'production',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ],
     { env: { ...process.env, VITE_BASE_URL: serviceBase } },
   )
   if (code !== 0) throw new Error('the release build failed')
@@ -501,27 +512,27 @@ export async function roadBench(executablePath) {
     console.log('\n| figure | median | budget | |')
     console.log('|---|---|---|---|')
     const over = []
-    for (const spec of FIGURES) {
-      const got = runs[spec.id]
+    for (const item of FIGURES) {
+      const got = runs[item.id]
       if (got.length < RUNS) {
         console.log(
-          `| ${spec.label} | not measured in ${RUNS - got.length} run(s) | ${spec.budget ? ms(spec.budget) : '—'} | FAIL |`,
+          `| ${item.label} | not measured in ${RUNS - got.length} run(s) | ${item.budget ? ms(item.budget) : '—'} | FAIL |`,
         )
-        failures.push(`road: ${spec.label} not measured`)
+        failures.push(`road: ${item.label} not measured`)
         continue
       }
-      const value = spec.bytes
+      const value = item.bytes
         ? { bytes: median(got.map((f) => f.value.bytes)), files: median(got.map((f) => f.value.files)) }
         : median(got.map((f) => f.value))
-      const ok = !spec.budget || value <= spec.budget
+      const ok = !item.budget || value <= item.budget
       console.log(
-        `| ${spec.label} | ${shownValue(spec, value)} | ${spec.budget ? ms(spec.budget) : '—'} | ${spec.budget ? (ok ? 'PASS' : 'FAIL') : ''} |`,
+        `| ${item.label} | ${shownValue(item, value)} | ${item.budget ? ms(item.budget) : '—'} | ${item.budget ? (ok ? 'PASS' : 'FAIL') : ''} |`,
       )
       if (!ok) {
-        failures.push(`road: ${spec.label} over budget`)
+        failures.push(`road: ${item.label} over budget`)
         // the run nearest the median shows where the time went
         const nearest = got.reduce((a, b) => (Math.abs(b.value - value) < Math.abs(a.value - value) ? b : a))
-        over.push([spec, nearest])
+        over.push([item, nearest])
       }
     }
     if (stub.missed.length) {
@@ -531,10 +542,10 @@ export async function roadBench(executablePath) {
       )
       failures.push('road: requests without a recorded answer')
     }
-    for (const [spec, fig] of over) {
+    for (const [item, fig] of over) {
       const painted = fig.note ? `, the largest paint: ${fig.note}` : ''
       console.log(
-        `\n  where the time goes: ${spec.label}, ${ms(fig.value)} (the run nearest the median${painted})`,
+        `\n  where the time goes: ${item.label}, ${ms(fig.value)} (the run nearest the median${painted})`,
       )
       for (const line of waterfall(fig, server.origin)) console.log(line)
     }
