@@ -126,7 +126,19 @@ export async function startPreview(outDir, { timeoutMs = 30000 } = {}) {
     const url = `http://127.0.0.1:${port}/`
     const child = spawn(
       bin('vite'),
-      ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+      // each server has its own folder and port: Vite's one-preview-per-project lock only blocks a
+      // second run (browser tests beside the bench)
+      [
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] },
     )
     let stderr = ''
