@@ -2,9 +2,11 @@
 // product detail loads beyond it (at most 8 files and 70 kB; every later page a chunk of its own,
 // none importing another, the other tabs and the update card all out of the first load), the first and the largest paint of that cold start at a 4x CPU slowdown
 // (shown, no budget), the layout shift of a first visit to the home tab (at most 0.05), the JS heap
-// after 10 and after 200 push/back cycles (within 10 %), and a 2,000-row points log scrolled to its
-// end (at most 5 % of frames dropped, no long task over 200 ms). Exits 1 when a budget fails or
-// cannot be measured.
+// after 10 and after 200 push/back cycles (within 10 %), a 2,000-row points log scrolled to its
+// end (at most 5 % of frames dropped, no long task over 200 ms), and the order list and the
+// after-sales list with a first page of 2,000 rows scrolled to their ends (no frame over 50 ms, no
+// long task over 200 ms). Exits 1 when a budget fails or cannot be measured. BENCH_ONLY=lists runs
+// the long lists alone.
 //
 // The memory run drives the fixture build through the router the fixture build puts on the page,
 // `window.__tarneloRouter` {push(url), back(), currentPages()}, and empties the fixture service's
@@ -789,8 +791,14 @@ const SCROLL_LIMIT_MS = 150_000
  * Scrolls the log's region a step every frame until its end text shows below the last row, and
  * records the time between frames and the long tasks on the way.
  */
-function scrollLogToEnd({ rows, step, limitMs }) {
-  const region = document.querySelector('[data-top] .history-list .paged-scroller')
+function scrollLogToEnd({
+  rows,
+  step,
+  limitMs,
+  scroller = '[data-top] .history-list .paged-scroller',
+  row = '.history-list__row',
+}) {
+  const region = document.querySelector(scroller)
   const longTasks = []
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration)
@@ -799,7 +807,7 @@ function scrollLogToEnd({ rows, step, limitMs }) {
   const finished = () =>
     region.scrollTop + region.clientHeight >= region.scrollHeight - 1 &&
     region.querySelector('.van-list__finished-text')?.textContent.trim() &&
-    region.querySelectorAll('.history-list__row').length >= rows
+    region.querySelectorAll(row).length >= rows
   return new Promise((resolve) => {
     const intervals = []
     let started = 0
@@ -814,7 +822,7 @@ function scrollLogToEnd({ rows, step, limitMs }) {
           intervals,
           longTasks,
           ms: now - started,
-          rows: region.querySelectorAll('.history-list__row').length,
+          rows: region.querySelectorAll(row).length,
         })
         return
       }
@@ -900,6 +908,124 @@ async function longLog(executablePath, server) {
   }
 }
 
+// ---- the order list and the after-sales list: one answer of 2,000 rows, scrolled to its end ----
+
+const LONG_ANSWER_ROWS = 2000
+// the cards are about three log rows tall: the step keeps the log's pace in rows a second
+const CARD_SCROLL_STEP_PX = 180
+const LONG_ANSWER_LISTS = [
+  {
+    name: 'order list',
+    route: '/pages-trade/pages/order/list?current=0',
+    path: '/mall/order/getOrderListWithGoods',
+    scroller: '[data-top] .order-list .paged-scroller',
+    row: '.order-card',
+    id: 'id',
+    code: 'code',
+  },
+  {
+    name: 'after-sales list',
+    route: '/pages-trade/pages/order/afs-list',
+    path: '/mall/order/after/getShopAfterList',
+    scroller: '[data-top] .afs-list .paged-scroller',
+    row: '.afs-card',
+    id: 'afterId',
+    code: 'afterCode',
+  },
+]
+
+/**
+ * A service that answers the first page of a list with 2,000 rows (the fixture's own rows repeated
+ * under new numbers; the later pages as the fixture answers them), scrolled to the list's end:
+ * no frame over 50 ms, no long task over 200 ms.
+ */
+async function longAnswers(executablePath, server) {
+  for (const list of LONG_ANSWER_LISTS) {
+    console.log(`\n== long list: ${list.name}, a first page of ${LONG_ANSWER_ROWS} rows scrolled to the end`)
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+    try {
+      const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
+      const storage = {
+        kevo_mall_agree_history: 'agree',
+        theme: 'personal',
+        'fixture:world': { portalConf: { advertiseEnabled: '0' } },
+        brintel_app_user_token: { sessionId: 'sid-e2e-personal', employeeid: 'P2001', enterpriseid: 'PEN200' },
+      }
+      await context.addInitScript(
+        ({ items, path, count, id, code }) => {
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
+          const send = window.fetch
+          let grown = false
+          window.fetch = async (...args) => {
+            const answer = await send(...args)
+            const url = String(args[0] instanceof Request ? args[0].url : args[0])
+            if (grown || !url.includes(path)) return answer
+            grown = true
+            const body = await answer.clone().json()
+            const seed = body.backData?.records ?? []
+            if (seed.length === 0) return answer
+            const records = Array.from({ length: count }, (_, i) => ({
+              ...seed[i % seed.length],
+              [id]: `bench-${i}`,
+              [code]: `BENCH${String(i).padStart(5, '0')}`,
+            }))
+            const grownBody = { ...body, backData: { ...body.backData, records, total: count } }
+            return new Response(JSON.stringify(grownBody), { headers: { 'content-type': 'application/json' } })
+          }
+        },
+        { items: storage, path: list.path, count: LONG_ANSWER_ROWS, id: list.id, code: list.code },
+      )
+      const page = await context.newPage()
+      await page.goto(server.url)
+      await page.locator(`[data-top][data-route="${HOME_ROUTE}"]`).waitFor({ timeout: 30_000 })
+      await page.goto(`${server.url}#${list.route}`)
+      const shown = await page
+        .locator(`${list.scroller} ${list.row}`)
+        .first()
+        .waitFor({ timeout: 15_000 })
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!shown) {
+        console.log(`${list.name}: not measured, the first rows did not show FAIL`)
+        failures.push(`${list.name} not measured`)
+        continue
+      }
+      await page.waitForLoadState('networkidle')
+      const first = await page.locator(`${list.scroller} ${list.row}`).count()
+      const run = await page.evaluate(scrollLogToEnd, {
+        rows: LONG_ANSWER_ROWS,
+        step: CARD_SCROLL_STEP_PX,
+        limitMs: SCROLL_LIMIT_MS,
+        scroller: list.scroller,
+        row: list.row,
+      })
+      if (run.rows < LONG_ANSWER_ROWS) {
+        console.log(`${list.name}: not measured, ${run.rows} of ${LONG_ANSWER_ROWS} rows listed FAIL`)
+        failures.push(`${list.name} not measured`)
+        continue
+      }
+      const slow = run.intervals.filter((ms) => ms > SLOW_FRAME_MS)
+      const longest = Math.max(0, ...run.longTasks)
+      console.log(`first drawn: ${first} rows of ${LONG_ANSWER_ROWS}`)
+      console.log(
+        `scrolled ${run.rows} rows in ${(run.ms / 1000).toFixed(1)} s: ${run.intervals.length} frames, longest frame ${Math.max(...run.intervals).toFixed(0)} ms`,
+      )
+      const framesOk = slow.length === 0
+      console.log(`frames over ${SLOW_FRAME_MS} ms: ${slow.length} ${verdict(framesOk)}`)
+      if (!framesOk) failures.push(`${list.name} has frames over ${SLOW_FRAME_MS} ms`)
+      const tasksOk = longest <= LONG_TASK_LIMIT_MS
+      console.log(
+        `long tasks: ${run.longTasks.length}, longest ${longest.toFixed(0)} ms (budget ${LONG_TASK_LIMIT_MS} ms) ${verdict(tasksOk)}`,
+      )
+      if (!tasksOk) failures.push(`${list.name} has a long task over budget`)
+    } finally {
+      await browser.close()
+    }
+  }
+}
+
 /**
  * The release build's cold start, then the category tab. With the data saver on, its own script
  * comes on its first show, no other page with it; with it off, that script is fetched ahead once
@@ -972,18 +1098,23 @@ async function main() {
   const executablePath = findChromium()
   if (!executablePath) console.log(`Browser figures not measured: ${missingChromium()}.`)
   if (!existsSync(bin('vite'))) throw new Error('node_modules is missing: run npm install first')
-  await firstLoad(executablePath)
-  if (executablePath) await categoryTabOnFirstShow(executablePath)
+  // BENCH_ONLY=lists: the long lists alone, on the fixture build
+  const listsOnly = process.env.BENCH_ONLY === 'lists'
+  if (!listsOnly) await firstLoad(executablePath)
+  if (executablePath && !listsOnly) await categoryTabOnFirstShow(executablePath)
   if (executablePath) {
     const built = await buildFixture('--logLevel', 'warn')
     if (built !== 0) throw new Error('the fixture build failed')
     const server = await startPreview(FIXTURE_DIR)
     try {
-      await layoutShift(executablePath, server)
-      await memory(executablePath, server)
-      await cartRetotal(executablePath, server)
+      if (!listsOnly) {
+        await layoutShift(executablePath, server)
+        await memory(executablePath, server)
+        await cartRetotal(executablePath, server)
+      }
       await longList(executablePath, server)
       await longLog(executablePath, server)
+      await longAnswers(executablePath, server)
     } finally {
       server.stop()
     }
