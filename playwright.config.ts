@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { cpus } from 'node:os'
 import { CHROMIUM_ARGS, PHONE, findChromium } from './scripts/tooling.mjs'
-// fails a test whose page does what the built app's Content-Security-Policy refuses
-import './e2e/policy-watch.ts'
+// fails a test on a page error or on anything the built app's Content-Security-Policy refuses
+import './e2e/page-watch.ts'
 
 // Run through `npm run test:e2e`: it builds the fixture bundle, serves it and passes the server's
 // address (E2E_BASE_URL) and the Chromium it found (CHROMIUM_PATH). Debian's Chromium, never a download.

@@ -68,9 +68,17 @@ export async function seedStorage(
 ): Promise<void> {
   await page.addInitScript(
     ({ items, once, clear }) => {
+      // a document that may keep no storage (a sandboxed chat frame, the blank page after the
+      // app is left) is not seeded
+      let session: Storage
+      try {
+        session = sessionStorage
+      } catch {
+        return
+      }
       if (once) {
-        if (sessionStorage.getItem('e2e:seeded')) return
-        sessionStorage.setItem('e2e:seeded', '1')
+        if (session.getItem('e2e:seeded')) return
+        session.setItem('e2e:seeded', '1')
       }
       if (clear) localStorage.clear()
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
