@@ -5,6 +5,7 @@ import { catalogueGoods, unitOf, type CatalogueGoods } from './catalogue'
 import { goodsPicture, kindOfPicture } from './goodsPictures'
 import { refused, route } from './service'
 import { onReset, sessionOf, world, type Session } from './world'
+import { DETAIL_PATH, PRICE_BY_CITY_PATH, SALE_ATTR_PATH } from '@/services/goods'
 
 // The product detail of the fixture service: the goods of the index, each with a detail record.
 // Ten goods are set up for the product page's cases (the rest get a plain record from the index):
@@ -20,9 +21,9 @@ import { onReset, sessionOf, world, type Session } from './world'
 //   G4002  taken off the shelf, with the service's reason
 // Times follow the clock of the page (a test's fake clock included).
 
-export const DETAIL_PATH = '/material/goodsInfo/getGoodsInfoDetail'
-export const SALE_ATTR_PATH = '/material/goodsInfo/getSaleAttr'
-export const PRICE_BY_CITY_PATH = '/material/mallProductWare/getPriceByCity'
+// the service paths this family answers, for the specs that watch or turn them
+export { DETAIL_PATH, PRICE_BY_CITY_PATH, SALE_ATTR_PATH }
+
 export const ATTACHMENT_PATH = '/material/matAttachment/download'
 /** the attachment drawn as the flash-sale tag background */
 const FLASH_TAG = 'flash-sale-tag'

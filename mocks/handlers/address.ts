@@ -2,6 +2,18 @@ import type { HttpHandler } from 'msw'
 import { isRecord, same } from '@/utils/answers'
 import { route } from '../service'
 import { nextId, onReset, sessionOf, world } from '../world'
+import {
+  DELETE_BY_ID_PATH,
+  DELETE_PATH,
+  LIST_PATH,
+  PERSONAL_LIST_PATH,
+  PROJECTS_FOR_ORDER_PATH,
+  PRO_ADDRS_PATH,
+  SAVE_PATH,
+  SAVE_RECEIVERS_PATH,
+  SET_DEFAULT_PATH,
+} from '@/services/address'
+import { LOAD_PROJECT_PATH } from '@/services/confirm'
 
 // The personal address books, one per organisation id (`orgid` of the personal identity).
 // wangjg's book (PORG200) starts with world.personalAddressCount addresses, the first of them the
@@ -9,12 +21,19 @@ import { nextId, onReset, sessionOf, world } from '../world'
 // address becomes the default only in a book that has none (the `is_default` the editor always
 // sends is not read, so the switch the user saw decides).
 
-export const LIST_PATH = '/enterprise/en/org/addr/findOrgnizationAddrList'
-export const SET_DEFAULT_PATH = '/enterprise/en/org/addr/setIsdefault'
-export const DELETE_PATH = '/enterprise/en/org/addr/deleteAddress'
-export const SAVE_PATH = '/enterprise/en/org/addr/saveOrUpdateOrgnizationAddr'
-export const DELETE_BY_ID_PATH = '/enterprise/en/org/delProAddrs'
-export const PERSONAL_LIST_PATH = '/enterprise/en/org/addr/getPersonalAddrs'
+// the service paths this family answers, for the specs that watch or turn them
+export {
+  DELETE_BY_ID_PATH,
+  DELETE_PATH,
+  LIST_PATH,
+  PERSONAL_LIST_PATH,
+  PROJECTS_FOR_ORDER_PATH,
+  PRO_ADDRS_PATH,
+  SAVE_PATH,
+  SAVE_RECEIVERS_PATH,
+  SET_DEFAULT_PATH,
+}
+export { LOAD_PROJECT_PATH }
 
 export const PERSONAL_ORG = 'PORG200'
 
@@ -197,9 +216,6 @@ export const handlers: HttpHandler[] = [
 // receiver, its second (ORG302) one with two receivers. Saving
 // receivers replaces the three comma lists of the address as sent.
 
-export const PRO_ADDRS_PATH = '/enterprise/en/org/getProAddrs'
-export const SAVE_RECEIVERS_PATH = '/enterprise/en/org/saveProAddrReceiver'
-
 export type ProjectAddress = Record<string, unknown> & { a_id: string; a_orgnizationid: string }
 
 function seedProjectAddresses(): ProjectAddress[] {
@@ -314,9 +330,6 @@ handlers.push(
 
 // ---- the projects a company order may go to: the third project department, its two projects and a
 // section of the second; the project selection reads the same tree ----
-
-export const PROJECTS_FOR_ORDER_PATH = '/enterprise/en/org/getProjects4MallOrder'
-export const LOAD_PROJECT_PATH = '/mall/order/confirm/loadProject'
 
 export interface ProjectTreeNode {
   id: string

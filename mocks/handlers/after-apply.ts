@@ -5,12 +5,13 @@ import { onReset, sessionOf } from '../world'
 import { addAfterRecord } from './after'
 import { afterDeliveryRecord, claimAfter, deliveryOfSession } from './delivery'
 import { buyerOf } from './order'
+import { SAVE_AFTER_PATH, SUPPORT_TYPES_PATH } from '@/services/after'
 
 // The after-sales application: the types a delivery supports, and the request itself, filed in
 // the after-sales store (./after.ts). A filed request lowers what its lines may still claim.
 
-export const SUPPORT_TYPES_PATH = '/mall/order/after/getSupportAfsType'
-export const SAVE_AFTER_PATH = '/mall/order/after/saveAfter'
+// the service paths this family answers, for the specs that watch or turn them
+export { SAVE_AFTER_PATH, SUPPORT_TYPES_PATH }
 
 export interface AfterType {
   key: string

@@ -2,16 +2,15 @@ import type { HttpHandler } from 'msw'
 import { catalogueGoods } from '../catalogue'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, type Session } from '../world'
+import { AFTER_BY_ID_PATH, AFTER_LIST_PATH, AFTER_LOGISTICS_PATH, SET_BACK_CODE_PATH } from '@/services/after'
 
 // The after-sales store: every after-sales request of the fixture, filed by the application page
 // or seeded, with its history entries. The list, detail, history and parcel paths read it.
 // A buyer's list holds the requests of the edition asked for that the buyer filed, and those a
 // colleague of the same enterprise filed (`enterpriseid`).
 
-export const AFTER_LIST_PATH = '/mall/order/after/getShopAfterList'
-export const SET_BACK_CODE_PATH = '/mall/order/after/setBackCode'
-export const AFTER_BY_ID_PATH = '/mall/order/after/getAfterById'
-export const AFTER_LOGISTICS_PATH = '/mall/order/after/getAfterLogisticsList'
+// the service paths this family answers, for the specs that watch or turn them
+export { AFTER_BY_ID_PATH, AFTER_LIST_PATH, AFTER_LOGISTICS_PATH, SET_BACK_CODE_PATH }
 
 export interface AfterRecord {
   afterId: string

@@ -3,6 +3,14 @@ import { isRecord, same } from '@/utils/answers'
 import { route } from '../service'
 import { nextId, onReset, sessionOf, world } from '../world'
 import { orderWorld } from './order'
+import {
+  CHECK_TEMPLATE_PATH,
+  FIND_PATH,
+  FIND_TMP_LIST_PATH,
+  FIND_TMP_PAGE_PATH,
+  SAVE_APPROVAL_PATH,
+  TRIGGER_PATH,
+} from '@/services/approval'
 
 // The approval workflow of company orders. world.trade.approvalState picks what the template list
 // lookup finds ("0" nothing, "1" the template without approvers, "2" the standard template, "3" a
@@ -10,12 +18,15 @@ import { orderWorld } from './order'
 // with approvers; invalidTemplate is refused by the template check. A send puts the order's batch
 // in approval ("20"); a trigger approves it at once ("40"). An order goes into approval once.
 
-export const FIND_TMP_LIST_PATH = '/mall-order/wf/new/approval/findTmpList'
-export const FIND_PATH = '/mall-order/wf/new/approval/find'
-export const FIND_TMP_PAGE_PATH = '/mall-order/wf/new/approval/findTmpPage'
-export const CHECK_TEMPLATE_PATH = '/base/wf/new/approval/checkApproveTemp'
-export const SAVE_APPROVAL_PATH = '/mall-order/wf/new/approval/saveApproval'
-export const TRIGGER_PATH = '/mall-order/wf/approval/trigger'
+// the service paths this family answers, for the specs that watch or turn them
+export {
+  CHECK_TEMPLATE_PATH,
+  FIND_PATH,
+  FIND_TMP_LIST_PATH,
+  FIND_TMP_PAGE_PATH,
+  SAVE_APPROVAL_PATH,
+  TRIGGER_PATH,
+}
 
 export interface TemplateSeed {
   templetid: string

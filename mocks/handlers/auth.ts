@@ -3,6 +3,14 @@ import { FIXTURE_ORIGIN } from '@/config'
 import { escapeMarkup, ok, route } from '../service'
 import { onReset, openSession, world, type Account, type Identity } from '../world'
 import { isCancelled, storedAvatar } from './user'
+import {
+  IDENTITIES_PATH,
+  LOGIN_PATH,
+  LOGOUT_PATH,
+  PERSONAL_IDENTITIES_PATH,
+  SEND_SMS_PATH,
+  SINGLE_PATH,
+} from '@/services/login'
 
 // The sign-in family: SMS codes, identity lookups, sign-in with a session, single-session check
 // and sign-out. A sign-in opens a session; later requests are answered for that session's identity.
@@ -117,14 +125,14 @@ export const handlers: HttpHandler[] = [
     })
   }),
 
-  route('get', '/login/sendSmsValidatecode', ({ query }) => {
+  route('get', SEND_SMS_PATH, ({ query }) => {
     const mobile = query.loginname
     if (!byMobile(mobile)) return { success: false, msg: '该手机号尚未注册' }
     authWorld.codes.set(mobile, SMS_CODE)
     return { success: true, msg: '发送成功' }
   }),
 
-  route('get', '/login/getIdentit', ({ query }) => {
+  route('get', IDENTITIES_PATH, ({ query }) => {
     const account = byLoginName(query.loginname)
     if (!account || account.password !== query.password) {
       return { isOk: false, errMsg: '用户名或密码错误', data: [] }
@@ -133,7 +141,7 @@ export const handlers: HttpHandler[] = [
     return identityLookup(account)
   }),
 
-  route('get', '/login/getIdentitPersonal', ({ query }) => {
+  route('get', PERSONAL_IDENTITIES_PATH, ({ query }) => {
     const account = byMobile(query.usermobile)
     if (!account || !codeMatches(query.usermobile, query.smsvalidatecode)) {
       return { isOk: false, errMsg: '验证码错误', data: [] }
@@ -141,7 +149,7 @@ export const handlers: HttpHandler[] = [
     return identityLookup(account)
   }),
 
-  route('get', '/login/logining', ({ query }) => {
+  route('get', LOGIN_PATH, ({ query }) => {
     const bySms = query.inside === '1'
     const account = bySms ? byMobile(query.loginname) : byLoginName(query.loginname)
     const admitted = bySms
@@ -153,13 +161,13 @@ export const handlers: HttpHandler[] = [
     return loginAnswer(account, identity)
   }),
 
-  route('post', '/login/single', ({ body }) => {
+  route('post', SINGLE_PATH, ({ body }) => {
     const mobile = (body as { loginname?: string } | undefined)?.loginname ?? ''
     return { single: authWorld.singleRefused.has(mobile) ? 'false' : 'true' }
   }),
 
   // ends the session named by the header; a request without one changes nothing
-  route('post', '/login/loginout', ({ request }) => {
+  route('post', LOGOUT_PATH, ({ request }) => {
     const id = request.headers.get('qv-gw-sign')
     if (id) world.sessions.delete(id)
     return ok()

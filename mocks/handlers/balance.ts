@@ -1,12 +1,13 @@
 import type { HttpHandler } from 'msw'
 import { ok, refused, route } from '../service'
 import { sessionOf, world } from '../world'
+import { EMPLOYEE_BALANCE_PATH, ENTERPRISE_ACCOUNT_PATH } from '@/services/balance'
 
 // The balance accounts behind the balance pay modes: the enterprise's account (pay mode "1"),
 // closed unless world.trade.enterpriseAccountOpen, and the employee's balance (pay mode "10").
 
-export const ENTERPRISE_ACCOUNT_PATH = '/enterprise/en/accountopen/findByOrgId'
-export const EMPLOYEE_BALANCE_PATH = '/enterprise/en/balancePayment/getEmpInfo'
+// the service paths this family answers, for the specs that watch or turn them
+export { EMPLOYEE_BALANCE_PATH, ENTERPRISE_ACCOUNT_PATH }
 
 export const handlers: HttpHandler[] = [
   // a closed account is a success without an account, as the service answers it

@@ -4,6 +4,7 @@ import { math } from '@/utils/util'
 import { goodsDetailOf, storeOfGoods } from '../goodsDetail'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, world, type Identity, type Session } from '../world'
+import { ADD_CART_PATH, CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH, ORG_ID_PATH } from '@/services/cart'
 
 // The cart family: each identity's cart keeps its lines, grouped by seller in the list. A cart
 // starts as world.cartSeed says when it is first used: empty ("none"), the sample of two stores
@@ -14,10 +15,8 @@ import { nextId, onReset, sessionOf, world, type Identity, type Session } from '
 // the shelf and a line not sold to 福田区 (the addresses A1002 and PA2); store 15 (subject "2")
 // holds one line.
 
-export const CART_LIST_PATH = '/mall/order/shoppingCart/list'
-export const ADD_CART_PATH = '/mall/order/shoppingCart/addCart'
-export const CHANGE_NUM_PATH = '/mall/order/shoppingCart/changeNum'
-export const DEL_CARTS_PATH = '/mall/order/shoppingCart/delCarts'
+// the service paths this family answers, for the specs that watch or turn them
+export { ADD_CART_PATH, CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH, ORG_ID_PATH }
 
 export type CartSeed = 'none' | 'sample' | 'long'
 
@@ -335,8 +334,6 @@ export const handlers: HttpHandler[] = [
 ]
 
 // ---- the organisation an enterprise cart delivers for (the cart header) ----
-
-export const ORG_ID_PATH = '/mall/order/shoppingCart/getOrgId'
 
 // a bare answer: the organisation id as text
 handlers.push(

@@ -5,19 +5,22 @@ import { CATALOGUE, catalogueGoods, type CatalogueGoods } from '../catalogue'
 import { goodsDetailOf, onDetailRead } from '../goodsDetail'
 import { ok, refused, route } from '../service'
 import { onReset, sessionOf, world, type Session } from '../world'
+import {
+  COLLECT_LIST_PATH,
+  FAVORITE_LIST_PATH,
+  FOOTPRINT_LIST_PATH,
+  IS_COLLECT_PATH,
+  TOGGLE_COLLECT_PATH,
+} from '@/services/collect'
 
 // The collect family: each identity keeps the goods it collected (newest first). One goods cannot
 // be toggled (the service refuses it); a guest is answered `success` false on both paths.
 
-export const IS_COLLECT_PATH = '/material/collect/getThisGoodsIsCollect'
-export const TOGGLE_COLLECT_PATH = '/material/collect/saveCollectOrUnsaveCollect'
+// the service paths this family answers, for the specs that watch or turn them
+export { COLLECT_LIST_PATH, FAVORITE_LIST_PATH, FOOTPRINT_LIST_PATH, IS_COLLECT_PATH, TOGGLE_COLLECT_PATH }
 
 /** The goods whose toggle the service refuses. */
 export const COLLECT_REFUSED = 'G1002'
-
-export const COLLECT_LIST_PATH = '/material/collect/getCollectListByPage'
-export const FOOTPRINT_LIST_PATH = '/material/goods/api/getCollectListByPage'
-export const FAVORITE_LIST_PATH = '/api/app/user/getFavoriteList'
 
 /** One day of footprints: the goods viewed that day, last viewed first. */
 export interface FootprintDay {

@@ -12,6 +12,20 @@ import { walletWorld } from './coupon'
 import { markBatchPaid, placeOrders, type PlacedOrder } from './order'
 import { projectAddressWorld } from './address'
 import { addOrdered } from './plan'
+import { CHECK_ADDRESS_PATH } from '@/services/address'
+import {
+  CHECK_ORDER_VALIDATE_PATH,
+  CHECK_SUBMIT_ORDER_PATH,
+  CONFIRM_PATH,
+  GET_MOBILE_PATH,
+  PAY_MODE_LIST_PATH,
+  PRE_ORDER_PATH,
+  SEND_VALIDATE_MSG_PATH,
+  SUBMIT_PATH,
+  TOKEN_PATH,
+  VALIDATE_MSG_PATH,
+} from '@/services/confirm'
+import { BUYER_PAY_DATA_PATH } from '@/services/order'
 
 // The order confirmation family: confirming cart lines or one goods bought at once, single-use
 // order tokens, the address check and the submission, which places one order per store of the
@@ -23,10 +37,21 @@ import { addOrdered } from './plan'
 // allows (stackable ones together, an exclusive one alone, thresholds summed up to the amount
 // with freight); without a choice of the buyer the best stack is suggested.
 
-export const CONFIRM_PATH = '/mall/order/confirm/confirmOrder'
-export const TOKEN_PATH = '/mall/order/confirm/getToken'
-export const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
-export const CHECK_ADDRESS_PATH = '/base/address/api/checkAddressExists'
+// the service paths this family answers, for the specs that watch or turn them
+export { CHECK_ADDRESS_PATH }
+export {
+  CHECK_ORDER_VALIDATE_PATH,
+  CHECK_SUBMIT_ORDER_PATH,
+  CONFIRM_PATH,
+  GET_MOBILE_PATH,
+  PAY_MODE_LIST_PATH,
+  PRE_ORDER_PATH,
+  SEND_VALIDATE_MSG_PATH,
+  SUBMIT_PATH,
+  TOKEN_PATH,
+  VALIDATE_MSG_PATH,
+}
+export { BUYER_PAY_DATA_PATH }
 
 export const FREIGHT = '20'
 export const FREE_FREIGHT_FROM = '300'
@@ -483,11 +508,6 @@ export const handlers: HttpHandler[] = [
 // order check's answer. Approval ("mall_order_audit" "true") answers the one order record it holds;
 // otherwise the stores' sub-orders, unpaid ("30") under pay mode "9" until the chat app pays them.
 
-export const PRE_ORDER_PATH = '/mall/order/confirm/getPreOrder'
-export const CHECK_ORDER_VALIDATE_PATH = '/mall/order/confirm/checkOrderValidate'
-export const CHECK_SUBMIT_ORDER_PATH = '/mall/order/confirm/checkSubmitOrder'
-export const BUYER_PAY_DATA_PATH = '/mall/order/getBuyerPayData'
-
 /** The pay modes a company order may name; each store takes them all, save the noted exceptions. */
 export const COMPANY_PAY_MODES = [
   { value: '9', label: '微信支付', settleType: '1' },
@@ -623,10 +643,6 @@ handlers.push(
 // The SMS check sends the code SMS_CODE to the identity's bound mobile; a validated code lets one
 // company submission through when the order check did not say "pass".
 
-export const PAY_MODE_LIST_PATH = '/mall/order/confirm/loadPayModeList'
-export const GET_MOBILE_PATH = '/mall/order/confirm/getMobile'
-export const SEND_VALIDATE_MSG_PATH = '/mall/order/confirm/sendValidateMsg'
-export const VALIDATE_MSG_PATH = '/mall/order/confirm/validateMsg'
 export const SMS_CODE = '123456'
 
 function payModesFor(projectId: string, modelType: string) {

@@ -2,14 +2,16 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
 import { ok, route } from '../service'
 import { onReset, sessionOf } from '../world'
+import { COUPON_LISTS_PATH, SELF_COUPON_PATH } from '@/services/coupon'
 
 // The coupon family.
+
+// the service paths this family answers, for the specs that watch or turn them
+export { COUPON_LISTS_PATH, SELF_COUPON_PATH }
 
 // ---- the coupons each identity holds (the my-coupons page) ----
 // wangjg's personal identity holds one coupon in each state: "1" and "2" usable, "3" and "0" not;
 // the last one came without validity dates.
-
-export const SELF_COUPON_PATH = '/material/marketing/coupon/customer/selfCoupon'
 
 export type HeldCoupon = Record<string, unknown>
 
@@ -99,8 +101,6 @@ function couponPicture(name: string): string | undefined {
 // ---- the coupon lists of an order: each personal identity's wallet, usable ("1") and not ("0") ----
 // wangjg's personal wallet: at an order amount of 300 the stackable 200 and 100 fit together, the
 // 150 fits beside neither, the exclusive 300 only alone; one coupon is worth 0 and draws nothing.
-
-export const COUPON_LISTS_PATH = '/material/marketing/coupon/info/getCouponListSplitIsEnable'
 
 export interface CouponWallet {
   usable: Record<string, unknown>[]

@@ -3,13 +3,14 @@ import { math } from '@/utils/util'
 import { ok, refused, route } from '../service'
 import { onReset, sessionOf, type Session } from '../world'
 import { ordersOf, type DeliverySeed, type OrderSeed, type ShippedGoods } from './order'
+import { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH } from '@/services/delivery'
 
 // The deliveries of the order store (./order.ts) as the order detail, the tracking page and the
 // receipt read them: each with its order, its supplier's order number and its goods lines by
 // order line. The receipt itself (setDeliveryStatus) changes the store there.
 
-export const DELIVERY_LIST_PATH = '/mall/order/delivery/getDeliveryListWithGoods'
-export const DELIVERY_DETAIL_PATH = '/mall/order/delivery/getDeliveryDetail'
+// the service paths this family answers, for the specs that watch or turn them
+export { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH }
 
 function goodsLines(order: OrderSeed, delivery: DeliverySeed): Record<string, unknown>[] {
   const shipped = (delivery.goods as ShippedGoods[] | undefined) ?? []

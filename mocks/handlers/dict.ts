@@ -1,11 +1,13 @@
 import type { HttpHandler } from 'msw'
 import { refused, route } from '../service'
 import { onReset, sessionOf } from '../world'
+import { DICT_INFO_PATH, DICT_PATH } from '@/services/dict'
 
 // The dictionary lookup: the groups of each enterprise, as a bare list. Every group keeps one entry
 // that is not in use (`dicenabled` "0"), which the pages leave out.
 
-export const DICT_PATH = '/base/simple/findList'
+// the service paths this family answers, for the specs that watch or turn them
+export { DICT_INFO_PATH, DICT_PATH }
 
 export interface DictEntry {
   diccode: string
@@ -63,8 +65,6 @@ export const dictWorld = { groups: seedGroups() }
 onReset(() => (dictWorld.groups = seedGroups()))
 
 // ---- the dictionary-info path: groups that carry their own entry (`pid` "-1") ----
-
-export const DICT_INFO_PATH = '/base/dict/findDictionaryinfo'
 
 /** The points sources: the group's own entry first, one source not in use. */
 function pointSources(): DictEntry[] {

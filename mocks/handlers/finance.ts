@@ -2,14 +2,13 @@ import type { HttpHandler } from 'msw'
 import { ok, route } from '../service'
 import { onReset, sessionOf } from '../world'
 import { creditPoints } from './integral'
+import { ADDR_USER_PATH, CARD_BIND_PATH, CARD_CHECK_PATH, CARD_CODE_PATH } from '@/services/finance'
 
 // Consumer cards: the organisation's record of the user (its mobile), the card check, the SMS
 // code and the binding, which marks the card used and credits its amount as points.
 
-export const ADDR_USER_PATH = '/enterprise/en/org/addr/getCurrentUser'
-export const CARD_CHECK_PATH = '/mall/finance/api/paymentRecord/checkMallConsumerCard'
-export const CARD_CODE_PATH = '/mall/finance/api/paymentRecord/getBindCardVerifyCode'
-export const CARD_BIND_PATH = '/mall/finance/api/paymentRecord/confirmBindCard'
+// the service paths this family answers, for the specs that watch or turn them
+export { ADDR_USER_PATH, CARD_BIND_PATH, CARD_CHECK_PATH, CARD_CODE_PATH }
 
 /** The code every SMS of the fixture carries. */
 export const CARD_SMS_CODE = '123456'

@@ -6,17 +6,18 @@ import { detailHandlers } from '../goodsDetail'
 import { ok, route } from '../service'
 import { onReset, sessionOf, world, type Session } from '../world'
 import { homePortal } from './portal'
+import { FLOOR_GOODS_PATH, SALE_TOP_PATH, SEARCH_PATH } from '@/services/goods'
 
 // The goods family.
+
+// the service paths this family answers, for the specs that watch or turn them
+export { FLOOR_GOODS_PATH, SALE_TOP_PATH, SEARCH_PATH }
 
 // ---- goods search and floor goods ----
 // The search filters the goods index by category, keyword, brands, suppliers, categories, price
 // range and edition, sorts it by sales, pages it and names the brands, suppliers and categories of
 // the whole result. A floor answers 12 goods (its own first), paged and filtered by `ext`.
 // `world.bulkCategory` (count 0 by default; the bench sets 2000) fills the category 3099.
-
-export const SEARCH_PATH = '/search/msearch'
-export const FLOOR_GOODS_PATH = '/setting/floorgoods/list'
 
 /** Goods every floor answers with. */
 export const FLOOR_SIZE = 12
@@ -187,7 +188,6 @@ const searchHandlers: HttpHandler[] = [
 // the goods it sells. The ranking's pictures are the app's drawn ones under
 // public/static/mall/app/common/images/icon/, handed out as the service's own.
 
-export const SALE_TOP_PATH = '/material/goodsInfo/getSaleTop'
 export const RANK_PICTURES = '/static/mall/app/common/images/icon/'
 
 const HOT_IDS = ['G2001', 'G1001', 'G3002', 'G1004', 'G2005', 'G2002', 'G3001']

@@ -2,12 +2,20 @@ import dayjs from 'dayjs'
 import type { HttpHandler } from 'msw'
 import { ok, refused, route } from '../service'
 import { onReset, sessionOf, world } from '../world'
+import {
+  APPLY_CANCEL_PATH,
+  APPLY_LIST_PATH,
+  APPLY_SAVE_PATH,
+  INTEGRAL_BALANCE_PATH,
+  LOG_LIST_PATH,
+} from '@/services/integral'
 
 // Points balances per identity, and P2001's log of points movements.
 // `world.bulkLogs` (count 0 by default; the bench sets 2000) gives P2001 that many movements
 // in place of the seeded ones.
 
-export const LOG_LIST_PATH = '/enterprise/en/integral/getCurrentLogList'
+// the service paths this family answers, for the specs that watch or turn them
+export { APPLY_CANCEL_PATH, APPLY_LIST_PATH, APPLY_SAVE_PATH, LOG_LIST_PATH }
 
 export interface FixtureLog {
   creatorid: string
@@ -108,10 +116,6 @@ export function creditPoints(employeeid: string, logType: string, orderCode: str
 
 // ---- points applications ----
 
-export const APPLY_LIST_PATH = '/enterprise/en/integralApplay/pageList'
-export const APPLY_CANCEL_PATH = '/enterprise/en/integralApplay/cancel'
-export const APPLY_SAVE_PATH = '/enterprise/en/integralApplay/save'
-
 /** Above this many points an application is refused. */
 export const APPLY_LIMIT = 100000
 
@@ -195,7 +199,7 @@ function appliesFor(body: unknown): FixtureApply[] {
 }
 
 export const handlers: HttpHandler[] = [
-  route('get', '/enterprise/en/integral/getIntegralByQuery', ({ request }) => {
+  route('get', INTEGRAL_BALANCE_PATH, ({ request }) => {
     const session = sessionOf(request)
     if (!session) return refused('请重新登录')
     return ok({ surplus_integral: integralWorld.balances[session.identity.employeeid] ?? 0 })

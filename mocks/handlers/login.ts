@@ -1,10 +1,11 @@
 import type { HttpHandler } from 'msw'
 import { ok, refused, route } from '../service'
 import { sessionOf } from '../world'
+import { CHANGE_LOGIN_PATH } from '@/services/login'
 
 export const handlers: HttpHandler[] = [
   // moves the session to the other identity of the same login
-  route('get', '/login/changeLogin', ({ request, query }) => {
+  route('get', CHANGE_LOGIN_PATH, ({ request, query }) => {
     const session = sessionOf(request)
     if (!session) return ok()
     const identity = session.account.identities.find(

@@ -1,23 +1,34 @@
 import type { HttpHandler } from 'msw'
 import { ok, route } from '../service'
 import { KNOWN_PARCEL_NO } from './order'
+import {
+  CG_TRACE_PATH,
+  DELI_TRACE_PATH,
+  JD_TRACE_PATH,
+  PARCEL_PATH,
+  QX_TRACE_PATH,
+  SN_TRACE_PATH,
+  XFS_TRACE_PATH,
+  ZKH_TRACE_PATH,
+} from '@/services/logistics'
 
 // The delivery traces: each outside supplier answers without an envelope, in its own field names
 // and order (most newest first, DELI and SN oldest first); the parcel trace of the mall's stores
 // answers a `backResult` whose `status` is 200 only for the parcel the carrier knows; any
 // other number answers 500.
 
-export const TRACE_PATHS = {
-  DELI: '/mall/api/deli/order/orderTrace',
-  ZKH: '/mall/api/zkh/order/orderTrace',
-  XFS: '/mall/api/xfs/order/getLogistics',
-  SN: '/mall/api/suning/order/getOrderLogistics',
-  CG: '/mall/api/cg/order/orderTrace',
-  QX: '/mall/api/qixin/order/orderTrace',
-  JD: '/mall/api/jd/order/orderTrace',
-} as const
+// the service paths this family answers, for the specs that watch or turn them
+export { PARCEL_PATH }
 
-export const PARCEL_PATH = '/shop/logistics/getInformation'
+export const TRACE_PATHS = {
+  DELI: DELI_TRACE_PATH,
+  ZKH: ZKH_TRACE_PATH,
+  XFS: XFS_TRACE_PATH,
+  SN: SN_TRACE_PATH,
+  CG: CG_TRACE_PATH,
+  QX: QX_TRACE_PATH,
+  JD: JD_TRACE_PATH,
+} as const
 
 /** The steps of a trace from the oldest, each a time and a text. */
 const STEPS: [time: string, text: string][] = [

@@ -5,16 +5,15 @@ import type { RushSessionAnswer, VenueFloorAnswer } from '@/services/marketing'
 import { catalogueGoods } from '../catalogue'
 import { ok, route } from '../service'
 import { onReset, world } from '../world'
+import { CHANNEL_FLOORS_PATH, RANKING_PATH, RUSH_LIST_PATH, RUSH_PATH } from '@/services/marketing'
 
 // The marketing family: four flash-sale sessions, the current flash sale, the rankings of an
 // activity and the goods floors of a channel. Every time is relative to the fixture clock:
 // `world.marketingClock` when a test sets it, else the time of the first request, kept until the
 // world resets (so a reload finds the same sessions).
 
-export const RUSH_LIST_PATH = '/material/goods/api/getRushMarketingList'
-export const RUSH_PATH = '/material/goods/api/getRushMarketing'
-export const RANKING_PATH = '/material/goods/api/getRankingData'
-export const CHANNEL_FLOORS_PATH = '/setting/echannelconf/loadData'
+// the service paths this family answers, for the specs that watch or turn them
+export { CHANNEL_FLOORS_PATH, RANKING_PATH, RUSH_LIST_PATH, RUSH_PATH }
 
 const SECOND = 1000
 const HOUR = 3600 * SECOND

@@ -4,17 +4,33 @@ import { goodsDetailOf } from '../goodsDetail'
 import { addToCart } from './cart'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, type Session } from '../world'
+import { ADD_CART_BY_ORDER_PATH } from '@/services/cart'
+import { SET_DELIVERY_STATUS_PATH } from '@/services/delivery'
+import {
+  CANCEL_UNPAID_PATH,
+  LAST_CANCEL_PATH,
+  ORDER_DETAIL_PATH,
+  ORDER_LIST_PATH,
+  PAY_DATA_PATH,
+  SAVE_CANCEL_PATH,
+} from '@/services/order'
 
 // The order store: every order path (list, cancellations, pay data, receipt, buy again, detail)
 // reads and changes these orders. Orders belong to the identity whose list shows them; the buyer
 // is `customerId` (the identity's `belonguserid` unless another buyer of the company placed it).
 // Personal-mall orders answer with `mallType` "personal"; company orders have none.
 
-export const ORDER_LIST_PATH = '/mall/order/getOrderListWithGoods'
-export const SAVE_CANCEL_PATH = '/mall/order/cancelorder/saveCancelOrder'
-export const CANCEL_UNPAID_PATH = '/mall/order/cancelUnPayOrder'
-export const PAY_DATA_PATH = '/mall/order/getPersonPayData'
-export const SET_DELIVERY_STATUS_PATH = '/mall/order/delivery/setDeliveryStatus'
+// the service paths this family answers, for the specs that watch or turn them
+export { ADD_CART_BY_ORDER_PATH }
+export { SET_DELIVERY_STATUS_PATH }
+export {
+  CANCEL_UNPAID_PATH,
+  LAST_CANCEL_PATH,
+  ORDER_DETAIL_PATH,
+  ORDER_LIST_PATH,
+  PAY_DATA_PATH,
+  SAVE_CANCEL_PATH,
+}
 
 export interface OrderLineSeed {
   id: string
@@ -580,8 +596,6 @@ export const handlers: HttpHandler[] = [
 
 // ---- buying an order again: its goods go back into the cart ----
 
-export const ADD_CART_BY_ORDER_PATH = '/mall/order/shoppingCart/addCartByOrderId'
-
 handlers.push(
   route('get', ADD_CART_BY_ORDER_PATH, ({ request, query }) => {
     const session = sessionOf(request)
@@ -600,9 +614,6 @@ handlers.push(
 
 // ==== The order detail: one order, its last cancellation, and what its deliveries carry ====
 // (the delivery paths themselves are in ./delivery.ts)
-
-export const ORDER_DETAIL_PATH = '/mall/order/getOrderDetail'
-export const LAST_CANCEL_PATH = '/mall/order/cancelorder/getLastCancelOrder'
 
 /** A cancellation record as the detail reads it (a refusal carries its reason). */
 export type CancelRecord = CancelInfo & { rejectReason?: string }

@@ -9,8 +9,26 @@ import type { GoodsItem } from '@/utils/goodsPrice'
 import { goodsPicture } from '../goodsPictures'
 import { ok, route } from '../service'
 import { onReset, sessionOf, world, type Session } from '../world'
+import {
+  ACTIVITY_PATH,
+  CATE_TREE_PATH,
+  CHANNEL_ADVERTS_PATH,
+  CHANNEL_FLOORS_PATH,
+  CHANNEL_NAVIS_PATH,
+  PORTAL_PATH,
+} from '@/services/portal'
 
 // The shapes this fixture answers with (the service may leave any list out).
+
+// the service paths this family answers, for the specs that watch or turn them
+export {
+  ACTIVITY_PATH,
+  CATE_TREE_PATH,
+  CHANNEL_ADVERTS_PATH,
+  CHANNEL_FLOORS_PATH,
+  CHANNEL_NAVIS_PATH,
+  PORTAL_PATH,
+}
 interface PortalAdvert {
   imgUrl: string
   link?: string
@@ -39,9 +57,6 @@ interface HomePortal {
 // floors, and the activity adverts of the home tab (none unless a test or "fixture:world" puts
 // some in world.activityAdverts). Pictures live under /upload1/goods/ and /upload1/portal/, drawn
 // by handlers/static.ts.
-
-export const PORTAL_PATH = '/setting/portal/initMobilePortalData'
-export const ACTIVITY_PATH = '/setting/mall/mallLuckdrawInfo/getActivityPage'
 
 /** Sessions the browser tests sign in with by seeding the stored login record. */
 export const E2E_SESSIONS = { company: 'sid-e2e-company', personal: 'sid-e2e-personal' } as const
@@ -403,8 +418,6 @@ export function homePortal(edition: Edition, session: Session | undefined): Home
 
 // ---- the category tree of the category tab ----
 
-export const CATE_TREE_PATH = '/setting/portal/getCateGoryList'
-
 /** Third-level categories of the tree beyond the category bar's. */
 const MORE_CATEGORIES: [number, string, string][] = [
   [3012, '砂浆', 'mortar'],
@@ -581,10 +594,6 @@ onReset(seed)
 // ---- channel pages ----
 // The channel "钢材专区" of both front pages (id 12) has its own carousel, category bar and floors,
 // one of them with an empty first page; every other channel answers empty lists.
-
-export const CHANNEL_ADVERTS_PATH = '/setting/portal/mobile/findEcarouselAdvModelListByChannelId'
-export const CHANNEL_NAVIS_PATH = '/setting/portal/mobile/findEchNaviListByChannelId'
-export const CHANNEL_FLOORS_PATH = '/setting/portal/mobile/findFloorListByChannelId'
 
 export const STEEL_CHANNEL_ID = '12'
 

@@ -1,14 +1,13 @@
 import type { HttpHandler } from 'msw'
 import { same } from '@/utils/answers'
 import { route } from '../service'
+import { CITY_PATH, DISTRICT_PATH, PROVINCE_PATH, STREET_PATH } from '@/services/region'
 
 // The region tree. Ids come as numbers in some answers and as text in others, as the service
 // sends them; 福田区 has no streets and 东莞市 no districts.
 
-export const PROVINCE_PATH = '/base/province/findlist'
-export const CITY_PATH = '/base/city/findlist'
-export const DISTRICT_PATH = '/base/district/findlist'
-export const STREET_PATH = '/base/street/findlist'
+// the service paths this family answers, for the specs that watch or turn them
+export { CITY_PATH, DISTRICT_PATH, PROVINCE_PATH, STREET_PATH }
 
 type Id = string | number
 

@@ -3,19 +3,28 @@ import { FIXTURE_ORIGIN } from '@/config'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, world, type Account, type Identity } from '../world'
 import { SMS_CODE } from './auth'
+import {
+  ADD_PERSONAL_PATH,
+  MOBILE_CHECK_PATH,
+  PURCHASER_PATH,
+  REGISTER_CHECK_PATH,
+  RULE_CONF_PATH,
+  SAVE_PERSONAL_PATH,
+  SEND_CODE_PATH,
+} from '@/services/register'
 
 // The registration family: codes sent per mobile, the personal account by mobile (added to a
 // system account, or created with a password under the security rule), and purchaser
 // applications. An account made here is one the SMS login accepts.
 
 export const REGISTER_PATHS = {
-  sendCode: '/wechat/enterprise/reg/sendPersonalMobileVerifyCodeReg',
-  mobileCheck: '/wechat/enterprise/reg/verifyPersonalMobileOnline',
-  registerCheck: '/wechat/enterprise/reg/verifyRegisterInfo',
-  addPersonal: '/wechat/enterprise/reg/saveEmpPersonal',
-  ruleConf: '/reg/findConfigs',
-  savePersonal: '/reg/savePersonalRegisterInfo',
-  purchaser: '/enterprise/en/purchase/reg/purchaseRegister',
+  sendCode: SEND_CODE_PATH,
+  mobileCheck: MOBILE_CHECK_PATH,
+  registerCheck: REGISTER_CHECK_PATH,
+  addPersonal: ADD_PERSONAL_PATH,
+  ruleConf: RULE_CONF_PATH,
+  savePersonal: SAVE_PERSONAL_PATH,
+  purchaser: PURCHASER_PATH,
 } as const
 
 /** The security rule: digits, letters and a special character ("＃" as the service writes "#"), 8 to 20. */

@@ -1,15 +1,19 @@
 import type { HttpHandler } from 'msw'
 import { ok, route } from '../service'
 import { onReset, world } from '../world'
+import { CONF_BY_KEYS_PATH, CONF_BY_KEY_PATH, CONF_PATH } from '@/services/setting'
+
+// the service paths this family answers, for the specs that watch or turn them
+export { CONF_BY_KEY_PATH }
 
 export const handlers: HttpHandler[] = [
   // settings by group: a bare record of texts
-  route('post', '/base/sys/setting/findConf', ({ query }) =>
+  route('post', CONF_PATH, ({ query }) =>
     Object.hasOwn(world.config, query.kvtype ?? '') ? world.config[query.kvtype] : {},
   ),
 
   // settings for a list of keys
-  route('post', '/portal/api/getConfByKey', ({ body }) => {
+  route('post', CONF_BY_KEYS_PATH, ({ body }) => {
     const keys = Array.isArray(body) ? (body as unknown[]).map(String) : []
     const conf: Record<string, string> = {}
     for (const key of keys) if (Object.hasOwn(world.portalConf, key)) conf[key] = world.portalConf[key]
@@ -18,8 +22,6 @@ export const handlers: HttpHandler[] = [
 ]
 
 // ---- one setting by key: a bare {v}, often JSON text; an unknown key answers {} ----
-
-export const CONF_BY_KEY_PATH = '/base/sys/setting/findConfByKey'
 
 function seedConfByKey(): Record<string, string> {
   return {

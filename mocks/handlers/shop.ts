@@ -1,11 +1,13 @@
 import type { HttpHandler } from 'msw'
 import { ok, route } from '../service'
 import { world } from '../world'
+import { ALL_STORES_PATH, STORE_PATH } from '@/services/shop'
 
-export const STORE_PATH = '/shop/storeInfo/getById'
+// the service paths this family answers, for the specs that watch or turn them
+export { STORE_PATH }
 
 export const handlers: HttpHandler[] = [
-  route('get', '/shop/storeInfo/getAllStoreInfo', () => ok(world.stores.map((store) => ({ ...store })))),
+  route('get', ALL_STORES_PATH, () => ok(world.stores.map((store) => ({ ...store })))),
 
   // the store record itself, without an envelope; an unknown store answers nothing readable
   route('get', STORE_PATH, ({ query }) => {

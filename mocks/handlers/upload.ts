@@ -2,6 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
 import { ok, refused, route } from '../service'
 import { nextId, onReset } from '../world'
+import { DELETE_FILE_INFO_PATH, FIND_FILES_PATH, SAVE_FILE_INFO_PATH, UPLOAD_PATH } from '@/services/upload'
 
 // The file store: uploaded files are kept in memory and served back at their `fileurl`; file
 // records are filed by their owner key (`belongid`).
@@ -80,11 +81,9 @@ async function storeUpload(request: Request): Promise<unknown> {
 
 export const handlers: HttpHandler[] = [
   // the reply is a text the caller parses; it is what saveFileInfo files unchanged
-  route('post', '/spt/file/upload/wupload', async ({ request }) =>
-    JSON.stringify(await storeUpload(request)),
-  ),
+  route('post', UPLOAD_PATH, async ({ request }) => JSON.stringify(await storeUpload(request))),
   // the after-sales page sends the two values in the query, a form carries them in its body
-  route('post', '/spt/file/upload/saveFileInfo', ({ query, body }) => {
+  route('post', SAVE_FILE_INFO_PATH, ({ query, body }) => {
     const form = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
     const belongid = String(query.belongid ?? form.belongid ?? '')
     const data = String(query.data ?? form.data ?? '')
@@ -93,7 +92,7 @@ export const handlers: HttpHandler[] = [
     return ok(null)
   }),
   // the records of an owner key, a bare list (form `belongid`)
-  route('post', '/spt/file/upload/findFiles', ({ body }) => {
+  route('post', FIND_FILES_PATH, ({ body }) => {
     const form = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
     return fileRecordsOf(String(form.belongid ?? '')).map(({ attachmentid, belongid }) => ({
       attachmentid,
@@ -101,7 +100,7 @@ export const handlers: HttpHandler[] = [
     }))
   }),
   // form `attachmentid`; an unknown or empty id is refused
-  route('post', '/spt/file/upload/deleteFileInfo', ({ body }) => {
+  route('post', DELETE_FILE_INFO_PATH, ({ body }) => {
     const form = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
     const at = fileRecords.findIndex((entry) => entry.attachmentid === String(form.attachmentid ?? ''))
     if (at < 0) return refused('文件不存在')

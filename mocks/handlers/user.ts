@@ -1,11 +1,18 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, type Identity, type Session } from '../world'
+import { CUT_IMAGE_PATH, IMAGE_UPLOAD_PATH } from '@/services/upload'
+import {
+  CURRENT_USER_PATH,
+  DEACTIVATE_PATH,
+  EMPLOYEE_PAGE_PATH,
+  ORG_LIST_PATH,
+  UPDATE_EMPLOYEE_PATH,
+} from '@/services/user'
 
-export const UPDATE_EMPLOYEE_PATH = '/enterprise/en/user/updateEmployee'
-export const DEACTIVATE_PATH = '/enterprise/en/user/updteIsuse'
-export const IMAGE_UPLOAD_PATH = '/base/upload/imageUpload'
-export const CUT_IMAGE_PATH = '/base/upload/cutImage'
+// the service paths this family answers, for the specs that watch or turn them
+export { CUT_IMAGE_PATH, IMAGE_UPLOAD_PATH }
+export { DEACTIVATE_PATH, EMPLOYEE_PAGE_PATH, ORG_LIST_PATH, UPDATE_EMPLOYEE_PATH }
 
 // ---- the users' own records: what a profile change wrote, and which identities were cancelled ----
 
@@ -83,7 +90,7 @@ export function currentUserOf(session: Session) {
 }
 
 export const handlers: HttpHandler[] = [
-  route('post', '/setting/portal/getCurrentUser', ({ request }) => {
+  route('post', CURRENT_USER_PATH, ({ request }) => {
     const session = sessionOf(request)
     return session ? ok(currentUserOf(session)) : refused('请重新登录')
   }),
@@ -170,9 +177,6 @@ export const handlers: HttpHandler[] = [
 // The third project department (wangjg's, ORG300) has two projects: the first with a team below
 // it, the second a leaf. The first project has employees 7, 12 and 112 and 120 more, so a listing
 // of the department stops after 100 of them; employee 8 has left.
-
-export const ORG_LIST_PATH = '/enterprise/en/org/findList'
-export const EMPLOYEE_PAGE_PATH = '/enterprise/en/user/findPage'
 
 export interface FixtureOrg {
   orgnizationid: string

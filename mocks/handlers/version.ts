@@ -3,13 +3,16 @@ import { FIXTURE_ORIGIN } from '@/config'
 import type { AppVersionAnswer as AppVersion } from '@/services/version'
 import { ok, route } from '../service'
 import { onReset, world } from '../world'
+import { CHECK_VERSION_PATH } from '@/services/version'
 
 // The version check and the app package. The newest version lives in world.appVersion, so a
 // test (or "fixture:world" in the browser build) chooses the case: the same version (no
 // update), a newer one with notice lines, a forced one, or null (an answer without backData).
 // A refusal is the knob { kind: 'refuse', field: 'errMsg' } on the check's path.
 
-export const CHECK_VERSION_PATH = '/setting/mall/appVersion/checkVersion'
+// the service paths this family answers, for the specs that watch or turn them
+export { CHECK_VERSION_PATH }
+
 export const PACKAGE_PATH = '/app/package/tarnelo-1.3.3.apk'
 export const MISSING_PACKAGE_PATH = '/app/package/missing.apk'
 export const PACKAGE_URL = FIXTURE_ORIGIN + PACKAGE_PATH

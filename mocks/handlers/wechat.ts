@@ -2,10 +2,12 @@ import type { HttpHandler } from 'msw'
 import { isRecord } from '@/utils/answers'
 import { route } from '../service'
 import { sessionOf } from '../world'
+import { WECHAT_SESSION_PATH } from '@/services/wechat'
 
 // The chat app's server side: a login code of the chat app stands for the buyer's open id.
 
-export const WECHAT_SESSION_PATH = '/mall/api/wechat/getSession'
+// the service paths this family answers, for the specs that watch or turn them
+export { WECHAT_SESSION_PATH }
 
 export const openIdOf = (code: string): string => `openid-${code}`
 

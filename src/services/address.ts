@@ -26,6 +26,15 @@ import {
 
 // Address service: the personal address book.
 
+export const LIST_PATH = '/enterprise/en/org/addr/findOrgnizationAddrList'
+export const SET_DEFAULT_PATH = '/enterprise/en/org/addr/setIsdefault'
+export const DELETE_PATH = '/enterprise/en/org/addr/deleteAddress'
+export const SAVE_PATH = '/enterprise/en/org/addr/saveOrUpdateOrgnizationAddr'
+export const DELETE_BY_ID_PATH = '/enterprise/en/org/delProAddrs'
+export const PERSONAL_LIST_PATH = '/enterprise/en/org/addr/getPersonalAddrs'
+export const PRO_ADDRS_PATH = '/enterprise/en/org/getProAddrs'
+export const SAVE_RECEIVERS_PATH = '/enterprise/en/org/saveProAddrReceiver'
+
 const idOrText = v.optional(v.nullable(v.union([v.string(), v.number()])))
 
 /** `personalAddress`: kept as the service sent it, since the editor sends the record back whole. */
@@ -64,7 +73,7 @@ export const ADDRESS_PAGE_SIZE = 50
 
 export function findOrgnizationAddrList(orgnizationid: string): Promise<Checked<PersonalAddress[]>> {
   return checked(
-    $http.get('/enterprise/en/org/addr/findOrgnizationAddrList', {
+    $http.get(LIST_PATH, {
       pageSize: ADDRESS_PAGE_SIZE,
       pageIndex: '0',
       orgnizationid,
@@ -74,23 +83,20 @@ export function findOrgnizationAddrList(orgnizationid: string): Promise<Checked<
 }
 
 export function setIsdefault(addressId: string | number): Promise<Checked<void>> {
-  return checked($http.get('/enterprise/en/org/addr/setIsdefault', { id: addressId }), readSuccessZero)
+  return checked($http.get(SET_DEFAULT_PATH, { id: addressId }), readSuccessZero)
 }
 
 export function deleteAddress(addressId: string | number): Promise<Checked<void>> {
-  return checked($http.get('/enterprise/en/org/addr/deleteAddress', { id: addressId }), readSuccessZero)
+  return checked($http.get(DELETE_PATH, { id: addressId }), readSuccessZero)
 }
 
 /** Saves the edited record as it is: a new address has no `id`, an edited one keeps it. */
 export function saveOrUpdateOrgnizationAddr(address: Record<string, unknown>): Promise<Checked<unknown>> {
-  return checked(
-    $http.post('/enterprise/en/org/addr/saveOrUpdateOrgnizationAddr', address),
-    readCode(anything, true),
-  )
+  return checked($http.post(SAVE_PATH, address), readCode(anything, true))
 }
 
 export function delProAddrs(addressId: string | number): Promise<Checked<unknown>> {
-  return checked($http.post('/enterprise/en/org/delProAddrs', { id: addressId }), readCode(anything, true))
+  return checked($http.post(DELETE_BY_ID_PATH, { id: addressId }), readCode(anything, true))
 }
 
 /**
@@ -98,7 +104,7 @@ export function delProAddrs(addressId: string | number): Promise<Checked<unknown
  * application names the order's address (`addrId`).
  */
 export function getPersonalAddrs(addrId?: string | number): Promise<Checked<PersonalAddress[]>> {
-  return checked($http.get('/enterprise/en/org/addr/getPersonalAddrs', { addrId }), readBare(validAddresses))
+  return checked($http.get(PERSONAL_LIST_PATH, { addrId }), readBare(validAddresses))
 }
 
 // ---- project addresses (enterprise edition) ----
@@ -139,7 +145,7 @@ export interface ProAddrQuery {
 
 /** A bare list: an answer that is no list fails; entries without an `a_id` are left out. */
 export function getProAddrs(query: ProAddrQuery): Promise<Checked<ProAddr[]>> {
-  return checked($http.get('/enterprise/en/org/getProAddrs', { ...query }), readBare(listOfValid(proAddr)))
+  return checked($http.get(PRO_ADDRS_PATH, { ...query }), readBare(listOfValid(proAddr)))
 }
 
 /** What replaces the receivers of a project address: the address, then the chosen employees. */
@@ -166,10 +172,7 @@ export interface ProAddrReceivers {
 
 /** Sent as JSON; only `success` counts, a refusal carries its `backMsg`. */
 export function saveProAddrReceiver(body: ProAddrReceivers): Promise<Checked<unknown>> {
-  return checked(
-    $http.post('/enterprise/en/org/saveProAddrReceiver', body),
-    readBack(anything, { message: ['backMsg'] }),
-  )
+  return checked($http.post(SAVE_RECEIVERS_PATH, body), readBack(anything, { message: ['backMsg'] }))
 }
 
 // ---- the check of a delivery address before an order is submitted ----

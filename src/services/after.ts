@@ -110,7 +110,7 @@ export function getAfterLogisticsList(afterId: string): Promise<Checked<AfterLog
 
 // ---- the application for a received delivery ----
 
-export const SUPPORT_AFS_TYPE_PATH = '/mall/order/after/getSupportAfsType'
+export const SUPPORT_TYPES_PATH = '/mall/order/after/getSupportAfsType'
 export const SAVE_AFTER_PATH = '/mall/order/after/saveAfter'
 
 /** A type of request a delivery supports: its code and its name. */
@@ -119,7 +119,7 @@ const afterTypeEntry = record({ key: idText, value: text })
 export type AfterTypeEntry = Output<typeof afterTypeEntry>
 
 export function getSupportAfsType(deliveryId: string | number): Promise<Checked<AfterTypeEntry[]>> {
-  return checked($http.get(SUPPORT_AFS_TYPE_PATH, { deliveryId }), readBack(listOfValid(afterTypeEntry)))
+  return checked($http.get(SUPPORT_TYPES_PATH, { deliveryId }), readBack(listOfValid(afterTypeEntry)))
 }
 
 /** An id as the service sent it (a region id may be a number or a text). */

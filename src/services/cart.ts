@@ -15,6 +15,13 @@ import { numberAsSent } from './asSent'
 
 // Cart service.
 
+export const CART_LIST_PATH = '/mall/order/shoppingCart/list'
+export const ADD_CART_PATH = '/mall/order/shoppingCart/addCart'
+export const ORG_ID_PATH = '/mall/order/shoppingCart/getOrgId'
+export const CHANGE_NUM_PATH = '/mall/order/shoppingCart/changeNum'
+export const DEL_CARTS_PATH = '/mall/order/shoppingCart/delCarts'
+export const ADD_CART_BY_ORDER_PATH = '/mall/order/shoppingCart/addCartByOrderId'
+
 // ---- records of the cart list and the order confirmation ----
 
 /** A yes/no of the service: true, or 1 / "1" / "true", is yes; anything else no. */
@@ -90,7 +97,7 @@ export type CartData = Output<typeof cartData>
 
 export function listCart(params: { addressId?: string } = {}): Promise<Checked<CartData>> {
   return checked(
-    $http.get('/mall/order/shoppingCart/list', { addressId: params.addressId ?? '', group: 2 }),
+    $http.get(CART_LIST_PATH, { addressId: params.addressId ?? '', group: 2 }),
     readBack(cartData),
   )
 }
@@ -107,7 +114,7 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
 /** Adds one goods to the session's cart; a refusal carries the service's `backMsg`. */
 export function addCart(goods: CartGoods): Promise<Checked<unknown>> {
   const body = { goodsInfoId: goods.goodsInfoId, num: goods.num, source: goods.source }
-  return checked($http.post('/mall/order/shoppingCart/addCart', body, FORM), readBack(anything))
+  return checked($http.post(ADD_CART_PATH, body, FORM), readBack(anything))
 }
 
 // ---- the organisation the enterprise cart delivers for (the cart header) ----
@@ -120,7 +127,7 @@ const orgIdText = v.pipe(
 
 /** A bare answer: the organisation id as text ("" when the service names none). */
 export function getOrgId(): Promise<Checked<string>> {
-  return checked($http.get('/mall/order/shoppingCart/getOrgId'), readBare(orgIdText))
+  return checked($http.get(ORG_ID_PATH), readBare(orgIdText))
 }
 
 // ---- quantities and deletions of the cart page ----
@@ -134,20 +141,17 @@ export interface CartNumChange {
 /** Sets the quantity of every cart line of the goods; only `success` is read. */
 export function changeCartNum(change: CartNumChange): Promise<Checked<unknown>> {
   const body = { goodsInfoId: change.goodsInfoId, num: change.num }
-  return checked($http.post('/mall/order/shoppingCart/changeNum', body), readBack(anything))
+  return checked($http.post(CHANGE_NUM_PATH, body), readBack(anything))
 }
 
 /** Deletes cart lines by `shoppingCartId`; a refusal carries the answer's `msg`. */
 export function deleteCarts(ids: (string | number)[]): Promise<Checked<unknown>> {
-  return checked(
-    $http.post('/mall/order/shoppingCart/delCarts', { ids }),
-    readBack(anything, { message: ['msg', 'backMsg'] }),
-  )
+  return checked($http.post(DEL_CARTS_PATH, { ids }), readBack(anything, { message: ['msg', 'backMsg'] }))
 }
 
 // ---- buying an order again ----
 
 /** Puts the goods of an order back into the session's cart; a refusal carries `backMsg`. */
 export function addCartByOrderId(orderId: string | number): Promise<Checked<unknown>> {
-  return checked($http.get('/mall/order/shoppingCart/addCartByOrderId', { orderId }), readBack(anything))
+  return checked($http.get(ADD_CART_BY_ORDER_PATH, { orderId }), readBack(anything))
 }

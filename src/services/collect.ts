@@ -7,6 +7,12 @@ import { anything, flag, id, list, listOfValid, optionalId, record, text, v, typ
 // Collect service: whether a goods is in the user's collection, and the one path that adds it or
 // takes it out again.
 
+export const IS_COLLECT_PATH = '/material/collect/getThisGoodsIsCollect'
+export const TOGGLE_COLLECT_PATH = '/material/collect/saveCollectOrUnsaveCollect'
+export const COLLECT_LIST_PATH = '/material/collect/getCollectListByPage'
+export const FOOTPRINT_LIST_PATH = '/material/goods/api/getCollectListByPage'
+export const FAVORITE_LIST_PATH = '/api/app/user/getFavoriteList'
+
 export interface CollectQuery {
   goodsInfoId: string | number
 }
@@ -19,12 +25,12 @@ const collectedFlag = v.pipe(
 
 /** Whether the goods is collected. */
 export function getThisGoodsIsCollect(query: CollectQuery): Promise<Checked<boolean>> {
-  return checked($http.get('/material/collect/getThisGoodsIsCollect', { ...query }), readBare(collectedFlag))
+  return checked($http.get(IS_COLLECT_PATH, { ...query }), readBare(collectedFlag))
 }
 
 /** Collects the goods, or un-collects it when it is collected; a refusal carries its message. */
 export function saveCollectOrUnsaveCollect(query: CollectQuery): Promise<Checked<unknown>> {
-  return checked($http.get('/material/collect/saveCollectOrUnsaveCollect', { ...query }), readBack(anything))
+  return checked($http.get(TOGGLE_COLLECT_PATH, { ...query }), readBack(anything))
 }
 
 // ---- the lists of collected, viewed and favourite goods ----
@@ -42,7 +48,7 @@ export interface CollectPageQuery {
 
 /** One page of the collected goods. */
 export function getCollectListByPage(query: CollectPageQuery): Promise<Checked<CollectPage>> {
-  return checked($http.get('/material/collect/getCollectListByPage', { ...query }), readBack(collectPage))
+  return checked($http.get(COLLECT_LIST_PATH, { ...query }), readBack(collectPage))
 }
 
 /** `footprintGroup`: the goods viewed on one day, in order. */
@@ -60,7 +66,7 @@ export interface FootprintPageQuery {
 
 /** One page of the footprints: groups of viewed goods. */
 export function getFootprintListByPage(query: FootprintPageQuery): Promise<Checked<FootprintPage>> {
-  return checked($http.get('/material/goods/api/getCollectListByPage', { ...query }), readBack(footprintPage))
+  return checked($http.get(FOOTPRINT_LIST_PATH, { ...query }), readBack(footprintPage))
 }
 
 /** `favoriteEntry`: the goods' own fields sit in `good`; they are copied over the card fields. */
@@ -92,5 +98,5 @@ export interface FavoriteQuery {
 
 /** One page of the favourites. */
 export function getFavoriteList(query: FavoriteQuery): Promise<Checked<FavoritePage>> {
-  return checked($http.get('/api/app/user/getFavoriteList', { ...query }), readFavorites)
+  return checked($http.get(FAVORITE_LIST_PATH, { ...query }), readFavorites)
 }

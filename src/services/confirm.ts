@@ -11,9 +11,9 @@ import { flag, listOfValid, optionalId, optionalRecord, record, text, v, type Ou
 
 // Order confirmation service: the confirmation of an order, its token and its submission.
 
-export const CONFIRM_ORDER_PATH = '/mall/order/confirm/confirmOrder'
-export const ORDER_TOKEN_PATH = '/mall/order/confirm/getToken'
-export const SUBMIT_ORDER_PATH = '/mall/order/confirm/submitOrder'
+export const CONFIRM_PATH = '/mall/order/confirm/confirmOrder'
+export const TOKEN_PATH = '/mall/order/confirm/getToken'
+export const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
 
 // ---- the confirmation ----
 
@@ -113,14 +113,14 @@ export interface CompanyConfirmBody {
 }
 
 export function confirmOrder(body: ConfirmOrderBody | CompanyConfirmBody): Promise<Checked<GoodsConfirm>> {
-  return checked($http.post(CONFIRM_ORDER_PATH, body), readBack(goodsConfirm))
+  return checked($http.post(CONFIRM_PATH, body), readBack(goodsConfirm))
 }
 
 // ---- the order token ----
 
 /** The token of one submission ("" when the service names none). */
 export function getToken(): Promise<Checked<string>> {
-  return checked($http.get(ORDER_TOKEN_PATH), readBack(text))
+  return checked($http.get(TOKEN_PATH), readBack(text))
 }
 
 // ---- the submission ----
@@ -172,7 +172,7 @@ export type SubmitResult = Output<typeof submitResult>
 /** Posted as JSON text; a refusal carries `backMsg`. */
 export function submitOrder(params: PersonalOrderParams): Promise<Checked<SubmitResult[]>> {
   return checked(
-    $http.post(SUBMIT_ORDER_PATH, JSON.stringify(params)),
+    $http.post(SUBMIT_PATH, JSON.stringify(params)),
     readBack(listOfValid(submitResult), { message: ['backMsg'] }),
   )
 }
@@ -296,7 +296,7 @@ const readCompanySubmission: Reader<CompanySubmission> = (answer) => {
 
 /** Posted as JSON text; the answer's shape says whether it went to approval. */
 export function submitCompanyOrder(params: CompanyOrderParams): Promise<Checked<CompanySubmission>> {
-  return checked($http.post(SUBMIT_ORDER_PATH, JSON.stringify(params)), readCompanySubmission)
+  return checked($http.post(SUBMIT_PATH, JSON.stringify(params)), readCompanySubmission)
 }
 
 // ---- the project tree of the project selection ----

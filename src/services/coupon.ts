@@ -5,6 +5,8 @@ import { numberAsSent } from './asSent'
 
 // Coupon service.
 
+export const SELF_COUPON_PATH = '/material/marketing/coupon/customer/selfCoupon'
+
 // ---- the user's own coupons (the my-coupons page) ----
 
 /**
@@ -31,7 +33,7 @@ export type UserCouponPage = Output<typeof userCouponPage>
 /** All the user's coupons in one page; a refusal carries its `msg`. */
 export function selfCoupon(): Promise<Checked<UserCouponPage>> {
   return checked(
-    $http.get('/material/marketing/coupon/customer/selfCoupon', { pageIndex: 1, pageSize: 9999 }),
+    $http.get(SELF_COUPON_PATH, { pageIndex: 1, pageSize: 9999 }),
     readBack(userCouponPage, { message: ['msg'] }),
   )
 }

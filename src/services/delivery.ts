@@ -16,6 +16,10 @@ import {
 
 // Delivery service: the receipt of a delivery; an order's deliveries and one delivery's detail.
 
+export const SET_DELIVERY_STATUS_PATH = '/mall/order/delivery/setDeliveryStatus'
+export const DELIVERY_LIST_PATH = '/mall/order/delivery/getDeliveryListWithGoods'
+export const DELIVERY_DETAIL_PATH = '/mall/order/delivery/getDeliveryDetail'
+
 /**
  * Posts a delivery record whole with its new state (the receipt: `deliveryStatus` "1"). The
  * record given is not changed: a refused receipt leaves the page's record as it was.
@@ -24,10 +28,7 @@ export function setDeliveryStatus(
   delivery: Record<string, unknown>,
   deliveryStatus: string,
 ): Promise<Checked<unknown>> {
-  return checked(
-    $http.post('/mall/order/delivery/setDeliveryStatus', { ...delivery, deliveryStatus }),
-    readBack(anything),
-  )
+  return checked($http.post(SET_DELIVERY_STATUS_PATH, { ...delivery, deliveryStatus }), readBack(anything))
 }
 
 // ---- deliveries of an order and one delivery's detail (order detail, tracking, after-sales) ----
@@ -77,10 +78,7 @@ export type DeliveryRecord = Output<typeof deliveryRecord>
 
 /** An order's deliveries with their goods; a broken entry is left out. */
 export function getDeliveryListWithGoods(orderId: string | number): Promise<Checked<DeliveryRecord[]>> {
-  return checked(
-    $http.get('/mall/order/delivery/getDeliveryListWithGoods', { orderId }),
-    readBack(listOfValid(deliveryRecord)),
-  )
+  return checked($http.get(DELIVERY_LIST_PATH, { orderId }), readBack(listOfValid(deliveryRecord)))
 }
 
 /** One delivery: "delivery" for its tracking and receipt, "after" for an after-sales application. */
@@ -88,7 +86,7 @@ export function getDeliveryDetail(
   id: string | number,
   type: 'delivery' | 'after',
 ): Promise<Checked<DeliveryRecord>> {
-  return checked($http.get('/mall/order/delivery/getDeliveryDetail', { id, type }), readBack(deliveryRecord))
+  return checked($http.get(DELIVERY_DETAIL_PATH, { id, type }), readBack(deliveryRecord))
 }
 
 // ---- one delivery as an after-sales application reads it ----
@@ -129,8 +127,5 @@ export type AfterDelivery = Output<typeof afterDelivery>
 
 /** The delivery an after-sales application claims against (`type` "after"). */
 export function getAfterDelivery(id: string | number): Promise<Checked<AfterDelivery>> {
-  return checked(
-    $http.get('/mall/order/delivery/getDeliveryDetail', { id, type: 'after' }),
-    readBack(afterDelivery),
-  )
+  return checked($http.get(DELIVERY_DETAIL_PATH, { id, type: 'after' }), readBack(afterDelivery))
 }

@@ -6,6 +6,9 @@ import { listOfValid, v } from './schema'
 
 // The shared dictionary lookup: the entries of one group of the user's enterprise.
 
+export const DICT_PATH = '/base/simple/findList'
+export const DICT_INFO_PATH = '/base/dict/findDictionaryinfo'
+
 export type { DictItem }
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
@@ -33,7 +36,7 @@ export function findDictList(
     'bvo.p.dicgroup': dicgroup,
     po: '/base/dict/find_bygroup.ds',
   }
-  return checked($http.post('/base/simple/findList', form, FORM), readBare(enabledItems))
+  return checked($http.post(DICT_PATH, form, FORM), readBare(enabledItems))
 }
 
 /** The groups read through the dictionary-info path. */
@@ -45,5 +48,5 @@ export function findDictionaryInfo(
   enterpriseid: string | number,
 ): Promise<Checked<DictItem[]>> {
   const form = { 'bvo.p.enterpriseid': enterpriseid, 'bvo.p.dicgroup': dicgroup }
-  return checked($http.post('/base/dict/findDictionaryinfo', form, FORM), readBare(enabledItems))
+  return checked($http.post(DICT_INFO_PATH, form, FORM), readBare(enabledItems))
 }

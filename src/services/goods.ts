@@ -16,6 +16,13 @@ import {
 
 // Goods records as lists of the service carry them (floors, search results, collections).
 
+export const SEARCH_PATH = '/search/msearch'
+export const FLOOR_GOODS_PATH = '/setting/floorgoods/list'
+export const SALE_TOP_PATH = '/material/goodsInfo/getSaleTop'
+export const DETAIL_PATH = '/material/goodsInfo/getGoodsInfoDetail'
+export const SALE_ATTR_PATH = '/material/goodsInfo/getSaleAttr'
+export const PRICE_BY_CITY_PATH = '/material/mallProductWare/getPriceByCity'
+
 /**
  * `goodsItem`: prices stay as the service sent them (number or text, "" when missing), since the
  * cards pick the first one present and show it with two decimals.
@@ -132,7 +139,7 @@ export interface FirstGoodsPageBody {
 }
 
 export function searchGoods(body: GoodsSearchBody | FirstGoodsPageBody): Promise<Checked<GoodsSearchPage>> {
-  return checked($http.post('/search/msearch', body), readBack(searchPage))
+  return checked($http.post(SEARCH_PATH, body), readBack(searchPage))
 }
 
 /** The floor goods body. */
@@ -157,7 +164,7 @@ function readFloorGoods(answer: unknown): Checked<FloorGoodsPage> {
 }
 
 export function listFloorGoods(body: FloorGoodsBody): Promise<Checked<FloorGoodsPage>> {
-  return checked($http.post('/setting/floorgoods/list', body), readFloorGoods)
+  return checked($http.post(FLOOR_GOODS_PATH, body), readFloorGoods)
 }
 
 // ---- the hot-sale ranking of the search page ----
@@ -170,10 +177,7 @@ const saleTopPage = v.pipe(
 
 /** The hot list: the first ten goods, `scope` "1" in the personal edition, "" in the enterprise one. */
 export function getSaleTop(scope: '1' | ''): Promise<Checked<GoodsRecord[]>> {
-  return checked(
-    $http.get('/material/goodsInfo/getSaleTop', { pageNo: 1, pageSize: 10, scope }),
-    readBack(saleTopPage),
-  )
+  return checked($http.get(SALE_TOP_PATH, { pageNo: 1, pageSize: 10, scope }), readBack(saleTopPage))
 }
 
 // ---- product detail and its regional prices ----
@@ -265,7 +269,7 @@ export interface GoodsDetailQuery {
 }
 
 export function getGoodsInfoDetail(query: GoodsDetailQuery): Promise<Checked<GoodsDetail>> {
-  return checked($http.get('/material/goodsInfo/getGoodsInfoDetail', { ...query }), readData(goodsDetail))
+  return checked($http.get(DETAIL_PATH, { ...query }), readData(goodsDetail))
 }
 
 /** The delivery region and the goods a regional price is asked for. */
@@ -294,7 +298,7 @@ export type SaleAttr = Output<typeof saleAttr>
 
 /** The sale attributes of the goods in a region (goods of the mall's own stores). */
 export function getSaleAttr(query: RegionPriceQuery): Promise<Checked<SaleAttr>> {
-  return checked($http.get('/material/goodsInfo/getSaleAttr', { ...query }), readData(saleAttr))
+  return checked($http.get(SALE_ATTR_PATH, { ...query }), readData(saleAttr))
 }
 
 const cityPrice = record({ marketPrice: amount, salePrice: amount, stockNum: amount, stockState: text })
@@ -303,8 +307,5 @@ export type CityPrice = Output<typeof cityPrice>
 
 /** The price of an outside supplier's goods in a region; a refusal means it is not sold there. */
 export function getPriceByCity(query: RegionPriceQuery): Promise<Checked<CityPrice>> {
-  return checked(
-    $http.get('/material/mallProductWare/getPriceByCity', { ...query }),
-    readBack(cityPrice, { payload: 'data' }),
-  )
+  return checked($http.get(PRICE_BY_CITY_PATH, { ...query }), readBack(cityPrice, { payload: 'data' }))
 }

@@ -4,6 +4,12 @@ import { anything, record, resultPage, shownNumber, text, v, type Output } from 
 
 // Points service.
 
+export const INTEGRAL_BALANCE_PATH = '/enterprise/en/integral/getIntegralByQuery'
+export const LOG_LIST_PATH = '/enterprise/en/integral/getCurrentLogList'
+export const APPLY_LIST_PATH = '/enterprise/en/integralApplay/pageList'
+export const APPLY_CANCEL_PATH = '/enterprise/en/integralApplay/cancel'
+export const APPLY_SAVE_PATH = '/enterprise/en/integralApplay/save'
+
 /** `integralBalance`: the points balance; anything but a number or numeric text shows 0. */
 const integralBalance = v.pipe(
   v.optional(v.nullable(record({ surplus_integral: shownNumber }))),
@@ -13,7 +19,7 @@ const integralBalance = v.pipe(
 export type IntegralBalance = Output<typeof integralBalance>
 
 export function getIntegralByQuery(): Promise<Checked<IntegralBalance>> {
-  return checked($http.get('/enterprise/en/integral/getIntegralByQuery'), readBack(integralBalance))
+  return checked($http.get(INTEGRAL_BALANCE_PATH), readBack(integralBalance))
 }
 
 // ---- the points log ----
@@ -38,7 +44,7 @@ export interface LogQuery {
 
 /** One page of the points log. */
 export function getCurrentLogList(query: LogQuery): Promise<Checked<IntegralLogPage>> {
-  return checked($http.get('/enterprise/en/integral/getCurrentLogList', { ...query }), readBack(logPage))
+  return checked($http.get(LOG_LIST_PATH, { ...query }), readBack(logPage))
 }
 
 // ---- points applications ----
@@ -73,15 +79,12 @@ export interface ApplyQuery {
 
 /** One page of the current user's points applications. */
 export function pageIntegralApply(query: ApplyQuery): Promise<Checked<IntegralApplyPage>> {
-  return checked($http.post('/enterprise/en/integralApplay/pageList', { ...query }), readBack(applyPage))
+  return checked($http.post(APPLY_LIST_PATH, { ...query }), readBack(applyPage))
 }
 
 /** Revokes an application (state 4). */
 export function cancelIntegralApply(applyid: string): Promise<Checked<unknown>> {
-  return checked(
-    $http.post('/enterprise/en/integralApplay/cancel', { applyid, applystatus: 4 }),
-    readBack(anything),
-  )
+  return checked($http.post(APPLY_CANCEL_PATH, { applyid, applystatus: 4 }), readBack(anything))
 }
 
 /** A new points application, sent whole. */
@@ -105,5 +108,5 @@ export interface NewIntegralApply {
 
 /** Files an application: only the number 0 as `code` is saved; `error` says why not. */
 export function saveIntegralApply(apply: NewIntegralApply): Promise<Checked<unknown>> {
-  return checked($http.post('/enterprise/en/integralApplay/save', { ...apply }), readCode(anything, true))
+  return checked($http.post(APPLY_SAVE_PATH, { ...apply }), readCode(anything, true))
 }

@@ -4,6 +4,9 @@ import { anything, record, text, type Output } from './schema'
 
 // Invoice service: an application for a finished order's invoice, and the invoice stored for it.
 
+export const APPLY_INVOICE_PATH = '/mall/order/updateOrderExtToInvoice'
+export const INVOICE_OF_ORDER_PATH = '/mall/finance/invoice/getInvoiceByOrderId'
+
 /** `invoiceForm` as the service stores it; other fields are kept as they came. */
 export const invoiceRecord = record({
   invoiceCategory: text,
@@ -28,7 +31,7 @@ export function updateOrderExtToInvoice(application: {
   invoiceData: string
 }): Promise<Checked<unknown>> {
   return checked(
-    $http.post('/mall/order/updateOrderExtToInvoice', {
+    $http.post(APPLY_INVOICE_PATH, {
       orderId: application.orderId,
       invoiceData: application.invoiceData,
     }),
@@ -38,5 +41,5 @@ export function updateOrderExtToInvoice(application: {
 
 /** The invoice stored for an order; an answer without a record is a failure. */
 export function getInvoiceByOrderId(orderId: string): Promise<Checked<InvoiceRecord>> {
-  return checked($http.get('/mall/finance/invoice/getInvoiceByOrderId', { orderId }), readBack(invoiceRecord))
+  return checked($http.get(INVOICE_OF_ORDER_PATH, { orderId }), readBack(invoiceRecord))
 }

@@ -16,6 +16,14 @@ import { anything, flag, idText, listOfValid, record, text, v, type Output } fro
 // Login service: sessions and identities of a login. Passwords and SMS codes travel as GET query
 // values, as the service expects; `$http` percent-encodes them and nothing here logs them.
 
+export const CHANGE_LOGIN_PATH = '/login/changeLogin'
+export const SEND_SMS_PATH = '/login/sendSmsValidatecode'
+export const IDENTITIES_PATH = '/login/getIdentit'
+export const LOGIN_PATH = '/login/logining'
+export const SINGLE_PATH = '/login/single'
+export const PERSONAL_IDENTITIES_PATH = '/login/getIdentitPersonal'
+export const LOGOUT_PATH = '/login/loginout'
+
 /** `identityRecord`: one edition account of a login ("10" enterprise, "0001" personal). */
 export const identityRecord = record({
   employeeid: idText,
@@ -78,18 +86,18 @@ export function changeLogin(employeeid: string, enterpriseid: string): Promise<C
   const read = refusing(readBare(anything), (answer) =>
     isRecord(answer) && answer.success === false ? messageOf(answer) : undefined,
   )
-  return checked($http.get(pathWithQuery('/login/changeLogin', { employeeid, enterpriseid })), read)
+  return checked($http.get(pathWithQuery(CHANGE_LOGIN_PATH, { employeeid, enterpriseid })), read)
 }
 
 export function sendSmsValidatecode(mobile: string): Promise<Checked<unknown>> {
   return checked(
-    $http.get('/login/sendSmsValidatecode', { loginname: mobile, mobileLogin: '1' }),
+    $http.get(SEND_SMS_PATH, { loginname: mobile, mobileLogin: '1' }),
     readBack(anything, { message: ['msg'] }),
   )
 }
 
 export function getIdentit(loginname: string, password: string): Promise<Checked<IdentityLookup>> {
-  return checked($http.get('/login/getIdentit', { loginname, password, encrypted: 'false' }), readIdentities)
+  return checked($http.get(IDENTITIES_PATH, { loginname, password, encrypted: 'false' }), readIdentities)
 }
 
 export function loginByAccount(
@@ -98,7 +106,7 @@ export function loginByAccount(
   employeeid: string,
 ): Promise<Checked<LoginAnswer>> {
   return checked(
-    $http.get('/login/logining', {
+    $http.get(LOGIN_PATH, {
       loginname,
       password,
       isSyslog: '1',
@@ -112,7 +120,7 @@ export function loginByAccount(
 
 /** Whether the mobile may open another session. */
 export function checkSingle(mobile: string): Promise<Checked<SingleAnswer>> {
-  return checked($http.post('/login/single', { loginname: mobile }), readBare(singleAnswer))
+  return checked($http.post(SINGLE_PATH, { loginname: mobile }), readBare(singleAnswer))
 }
 
 export function getIdentitPersonal(
@@ -120,7 +128,7 @@ export function getIdentitPersonal(
   smsvalidatecode: string,
 ): Promise<Checked<IdentityLookup>> {
   return checked(
-    $http.get('/login/getIdentitPersonal', {
+    $http.get(PERSONAL_IDENTITIES_PATH, {
       usermobile,
       smsvalidatecode,
       encrypted: 'false',
@@ -136,7 +144,7 @@ export function loginBySms(
   employeeid: string,
 ): Promise<Checked<LoginAnswer>> {
   return checked(
-    $http.get('/login/logining?inside=1', {
+    $http.get(`${LOGIN_PATH}?inside=1`, {
       employeeid,
       isSyslog: '1',
       keylog: '0',
@@ -150,5 +158,5 @@ export function loginBySms(
 
 /** Ends the server session named by the session header (read when the call is made). */
 export function loginout(): Promise<Checked<unknown>> {
-  return checked($http.post('/login/loginout', {}), readBare(anything))
+  return checked($http.post(LOGOUT_PATH, {}), readBare(anything))
 }

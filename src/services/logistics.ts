@@ -7,6 +7,15 @@ import { listOfValid, record, text, v, type Output } from './schema'
 // a field of its own under `data`) and the parcel trace of a store of the mall. An answer that
 // does not hold the rows fails, and the page shows the delivery's own milestones instead.
 
+export const DELI_TRACE_PATH = '/mall/api/deli/order/orderTrace'
+export const ZKH_TRACE_PATH = '/mall/api/zkh/order/orderTrace'
+export const XFS_TRACE_PATH = '/mall/api/xfs/order/getLogistics'
+export const CG_TRACE_PATH = '/mall/api/cg/order/orderTrace'
+export const QX_TRACE_PATH = '/mall/api/qixin/order/orderTrace'
+export const JD_TRACE_PATH = '/mall/api/jd/order/orderTrace'
+export const SN_TRACE_PATH = '/mall/api/suning/order/getOrderLogistics'
+export const PARCEL_PATH = '/shop/logistics/getInformation'
+
 /** One step as any source may send it; the page's trace rules pick the fields. */
 const traceRow = record({
   time: text,
@@ -42,14 +51,14 @@ function rowsUnderData(field: string): Reader<TraceStep[]> {
 const byPackage = (path: string, field: string) => (packageId: string) =>
   checked($http.get(path, { packageId }), rowsUnderData(field))
 
-export const getDeliTrace = byPackage('/mall/api/deli/order/orderTrace', 'orderTrack')
-export const getZkhTrace = byPackage('/mall/api/zkh/order/orderTrace', 'orderTrack')
-export const getXfsTrace = byPackage('/mall/api/xfs/order/getLogistics', 'trackInfos')
-export const getCgTrace = byPackage('/mall/api/cg/order/orderTrace', 'orderTrack')
-export const getQxTrace = byPackage('/mall/api/qixin/order/orderTrace', 'track')
+export const getDeliTrace = byPackage(DELI_TRACE_PATH, 'orderTrack')
+export const getZkhTrace = byPackage(ZKH_TRACE_PATH, 'orderTrack')
+export const getXfsTrace = byPackage(XFS_TRACE_PATH, 'trackInfos')
+export const getCgTrace = byPackage(CG_TRACE_PATH, 'orderTrack')
+export const getQxTrace = byPackage(QX_TRACE_PATH, 'track')
 
 export function getJdTrace(jdOrderId: string): Promise<Checked<TraceStep[]>> {
-  return checked($http.get('/mall/api/jd/order/orderTrace', { jdOrderId }), rowsUnderData('orderTrack'))
+  return checked($http.get(JD_TRACE_PATH, { jdOrderId }), rowsUnderData('orderTrack'))
 }
 
 export interface SnSkuQuery {
@@ -69,7 +78,7 @@ const snPackages = v.pipe(
 /** The sku list travels as one JSON text value. */
 export function getSnTrace(orderCode: string, skuList: SnSkuQuery[]): Promise<Checked<TraceStep[]>> {
   return checked(
-    $http.get('/mall/api/suning/order/getOrderLogistics', { orderCode, skuList: JSON.stringify(skuList) }),
+    $http.get(SN_TRACE_PATH, { orderCode, skuList: JSON.stringify(skuList) }),
     readBare(snPackages),
   )
 }
@@ -89,5 +98,5 @@ function readParcel(answer: unknown): Checked<TraceStep[]> {
 
 /** A parcel of a store of the mall, by carrier code and number. */
 export function getParcelTrace(com: string, num: string): Promise<Checked<TraceStep[]>> {
-  return checked($http.get('/shop/logistics/getInformation', { com, num }), readParcel)
+  return checked($http.get(PARCEL_PATH, { com, num }), readParcel)
 }

@@ -18,6 +18,12 @@ import {
 // Order service: the order list (the mine tab's counts ask for one row and read `total`) and
 // the cancellations.
 
+export const ORDER_LIST_PATH = '/mall/order/getOrderListWithGoods'
+export const SAVE_CANCEL_PATH = '/mall/order/cancelorder/saveCancelOrder'
+export const CANCEL_UNPAID_PATH = '/mall/order/cancelUnPayOrder'
+export const ORDER_DETAIL_PATH = '/mall/order/getOrderDetail'
+export const LAST_CANCEL_PATH = '/mall/order/cancelorder/getLastCancelOrder'
+
 /** Unpaid orders. */
 export const UNPAID_STATES = '30'
 /** Orders on their way to the buyer. */
@@ -37,12 +43,12 @@ export type OrderCount = Output<typeof orderCount>
 export function countOrders(query: OrderCountQuery): Promise<Checked<OrderCount>> {
   const body: Record<string, unknown> = { pageIndex: 1, pageSize: 1, code: '', state: query.state }
   if (query.mallType) body.mallType = query.mallType
-  return checked($http.post('/mall/order/getOrderListWithGoods', body), readBack(orderCount))
+  return checked($http.post(ORDER_LIST_PATH, body), readBack(orderCount))
 }
 
 // ---- paying a personal batch through the chat app (the checkout and the order list) ----
 
-export const PERSON_PAY_DATA_PATH = '/mall/order/getPersonPayData'
+export const PAY_DATA_PATH = '/mall/order/getPersonPayData'
 
 /** `personPayData`: the chat-app pay data of a personal batch code. */
 const personPayData = record({
@@ -58,7 +64,7 @@ const personPayData = record({
 export type PersonPayData = Output<typeof personPayData>
 
 export function getPersonPayData(batchCode: string): Promise<Checked<PersonPayData>> {
-  return checked($http.get(PERSON_PAY_DATA_PATH, { batchCode, payType: 'weixin' }), readBack(personPayData))
+  return checked($http.get(PAY_DATA_PATH, { batchCode, payType: 'weixin' }), readBack(personPayData))
 }
 
 /** The payment request's order info from the pay data, fields in the order the platform takes them. */
@@ -169,7 +175,7 @@ export function listOrders(query: OrderListQuery): Promise<Checked<OrderPage>> {
     state: query.state,
   }
   if (query.mallType) body.mallType = query.mallType
-  return checked($http.post('/mall/order/getOrderListWithGoods', body), readBack(orderPage))
+  return checked($http.post(ORDER_LIST_PATH, body), readBack(orderPage))
 }
 
 /** A cancellation application; the reason travels as its text, not its dictionary code. */
@@ -178,7 +184,7 @@ export function saveCancelOrder(application: {
   cancelReason: string
 }): Promise<Checked<unknown>> {
   return checked(
-    $http.post('/mall/order/cancelorder/saveCancelOrder', {
+    $http.post(SAVE_CANCEL_PATH, {
       orderId: application.orderId,
       cancelReason: application.cancelReason,
     }),
@@ -188,14 +194,14 @@ export function saveCancelOrder(application: {
 
 /** Cancels every order of an unpaid batch. */
 export function cancelUnPayOrder(batchCode: string): Promise<Checked<unknown>> {
-  return checked($http.get('/mall/order/cancelUnPayOrder', { batchCode }), readBack(anything))
+  return checked($http.get(CANCEL_UNPAID_PATH, { batchCode }), readBack(anything))
 }
 
 // ---- one order and its last cancellation (the order detail) ----
 
 /** One order by its id. */
 export function getOrderDetail(id: string | number): Promise<Checked<MallOrder>> {
-  return checked($http.get('/mall/order/getOrderDetail', { id }), readBack(mallOrder))
+  return checked($http.get(ORDER_DETAIL_PATH, { id }), readBack(mallOrder))
 }
 
 /** `cancelOrderInfo`: "0" or "3" under review, "1" approved, "2" refused. */
@@ -209,8 +215,5 @@ export type CancelOrderInfo = Output<typeof cancelOrderInfo>
 
 /** The order's last cancellation application. */
 export function getLastCancelOrder(orderId: string | number): Promise<Checked<CancelOrderInfo>> {
-  return checked(
-    $http.get('/mall/order/cancelorder/getLastCancelOrder', { orderId }),
-    readBack(cancelOrderInfo),
-  )
+  return checked($http.get(LAST_CANCEL_PATH, { orderId }), readBack(cancelOrderInfo))
 }

@@ -6,6 +6,13 @@ import { flag, id, list, listOfValid, optionalId, record, text, v, type Input, t
 // Portal service: the front page of an edition and the activity adverts. Display lists leave a
 // broken entry out rather than losing the whole page.
 
+export const PORTAL_PATH = '/setting/portal/initMobilePortalData'
+export const ACTIVITY_PATH = '/setting/mall/mallLuckdrawInfo/getActivityPage'
+export const CHANNEL_ADVERTS_PATH = '/setting/portal/mobile/findEcarouselAdvModelListByChannelId'
+export const CHANNEL_NAVIS_PATH = '/setting/portal/mobile/findEchNaviListByChannelId'
+export const CHANNEL_FLOORS_PATH = '/setting/portal/mobile/findFloorListByChannelId'
+export const CATE_TREE_PATH = '/setting/portal/getCateGoryList'
+
 /** "1" for the enterprise edition, "4" for the personal one. */
 export type ClientType = '1' | '4'
 
@@ -63,14 +70,11 @@ export type ActivityAdvert = Output<typeof activityAdvert>
 export type ActivityAdvertAnswer = Input<typeof activityAdvert>
 
 export function initMobilePortalData(clientType: ClientType): Promise<Checked<HomePortal>> {
-  return checked($http.get('/setting/portal/initMobilePortalData', { clientType }), readBare(portalAnswer))
+  return checked($http.get(PORTAL_PATH, { clientType }), readBare(portalAnswer))
 }
 
 export function getActivityPage(): Promise<Checked<ActivityAdvert[]>> {
-  return checked(
-    $http.get('/setting/mall/mallLuckdrawInfo/getActivityPage', { activityType: '1' }),
-    readBack(listOfValid(activityAdvert)),
-  )
+  return checked($http.get(ACTIVITY_PATH, { activityType: '1' }), readBack(listOfValid(activityAdvert)))
 }
 
 // ---- the lists of a channel page ----
@@ -90,24 +94,15 @@ function channelList<T>(entry: v.GenericSchema<unknown, T>) {
 }
 
 export function findEcarouselAdvModelListByChannelId(channelId: string): Promise<Checked<ChannelAdvert[]>> {
-  return checked(
-    $http.get('/setting/portal/mobile/findEcarouselAdvModelListByChannelId', { channelId }),
-    readBack(channelList(channelAdvert)),
-  )
+  return checked($http.get(CHANNEL_ADVERTS_PATH, { channelId }), readBack(channelList(channelAdvert)))
 }
 
 export function findEchNaviListByChannelId(channelId: string): Promise<Checked<NaviEntry[]>> {
-  return checked(
-    $http.get('/setting/portal/mobile/findEchNaviListByChannelId', { channelId }),
-    readBack(channelList(naviEntry)),
-  )
+  return checked($http.get(CHANNEL_NAVIS_PATH, { channelId }), readBack(channelList(naviEntry)))
 }
 
 export function findFloorListByChannelId(channelId: string): Promise<Checked<PortalFloor[]>> {
-  return checked(
-    $http.get('/setting/portal/mobile/findFloorListByChannelId', { channelId }),
-    readBack(channelList(portalFloor)),
-  )
+  return checked($http.get(CHANNEL_FLOORS_PATH, { channelId }), readBack(channelList(portalFloor)))
 }
 
 // ---- the category tree of the category tab ----
@@ -136,7 +131,7 @@ const categoryNode: v.GenericSchema<unknown, CategoryNode> = record({
 /** The tree of the edition: `clientType` "4" in the personal edition, nothing in the enterprise one. */
 export function getCateGoryList(personal: boolean): Promise<Checked<CategoryNode[]>> {
   return checked(
-    $http.get('/setting/portal/getCateGoryList', personal ? { clientType: '4' } : undefined),
+    $http.get(CATE_TREE_PATH, personal ? { clientType: '4' } : undefined),
     readBack(categoryLevel),
   )
 }

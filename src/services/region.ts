@@ -5,6 +5,11 @@ import { v } from './schema'
 // Region service: the four administrative levels, each a bare list of entries that carry their
 // id and name under the level's own field names.
 
+export const PROVINCE_PATH = '/base/province/findlist'
+export const CITY_PATH = '/base/city/findlist'
+export const DISTRICT_PATH = '/base/district/findlist'
+export const STREET_PATH = '/base/street/findlist'
+
 /** One region of any level: its id as the service sent it (number or text) and its name. */
 export interface RegionEntry {
   id: string | number
@@ -56,17 +61,17 @@ const regionList = v.pipe(
 const read = readBare(regionList)
 
 export function findProvinceList(): Promise<Checked<RegionEntry[]>> {
-  return checked($http.get('/base/province/findlist'), read)
+  return checked($http.get(PROVINCE_PATH), read)
 }
 
 export function findCityList(provinceId: string | number): Promise<Checked<RegionEntry[]>> {
-  return checked($http.get('/base/city/findlist', { provinceId }), read)
+  return checked($http.get(CITY_PATH, { provinceId }), read)
 }
 
 export function findDistrictList(cityId: string | number): Promise<Checked<RegionEntry[]>> {
-  return checked($http.get('/base/district/findlist', { cityId }), read)
+  return checked($http.get(DISTRICT_PATH, { cityId }), read)
 }
 
 export function findStreetList(districtId: string | number): Promise<Checked<RegionEntry[]>> {
-  return checked($http.get('/base/street/findlist', { districtId }), read)
+  return checked($http.get(STREET_PATH, { districtId }), read)
 }

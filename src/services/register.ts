@@ -6,17 +6,25 @@ import { anything, flag, record, text, type Output } from './schema'
 // rule, and a company's application as a purchaser. Codes and passwords travel as GET query
 // values, as the service expects; `$http` percent-encodes them and nothing here logs them.
 
+export const SEND_CODE_PATH = '/wechat/enterprise/reg/sendPersonalMobileVerifyCodeReg'
+export const MOBILE_CHECK_PATH = '/wechat/enterprise/reg/verifyPersonalMobileOnline'
+export const REGISTER_CHECK_PATH = '/wechat/enterprise/reg/verifyRegisterInfo'
+export const ADD_PERSONAL_PATH = '/wechat/enterprise/reg/saveEmpPersonal'
+export const RULE_CONF_PATH = '/reg/findConfigs'
+export const SAVE_PERSONAL_PATH = '/reg/savePersonalRegisterInfo'
+export const PURCHASER_PATH = '/enterprise/en/purchase/reg/purchaseRegister'
+
 /** Answers of the registration paths carry `success` and `msg` at the top level. */
 const readSuccess = readBack(anything, { message: ['msg'] })
 
 export function sendRegisterCode(mobile: string): Promise<Checked<unknown>> {
-  return checked($http.get('/wechat/enterprise/reg/sendPersonalMobileVerifyCodeReg', { mobile }), readSuccess)
+  return checked($http.get(SEND_CODE_PATH, { mobile }), readSuccess)
 }
 
 /** Refused when the mobile already has a personal account. */
 export function verifyPersonalMobile(mobile: string): Promise<Checked<unknown>> {
   return checked(
-    $http.get('/wechat/enterprise/reg/verifyPersonalMobileOnline', {
+    $http.get(MOBILE_CHECK_PATH, {
       'bvo.p.mobile': mobile,
       label: 'mobile',
     }),
@@ -38,7 +46,7 @@ const readRegisterCheck = refusing(readBare(registerCheck), (answer) =>
 
 export function verifyRegisterInfo(mobile: string, verifycode: string): Promise<Checked<RegisterCheck>> {
   const userData = JSON.stringify({ mobile, client: 'pc', verifycode })
-  return checked($http.get('/wechat/enterprise/reg/verifyRegisterInfo', { userData }), readRegisterCheck)
+  return checked($http.get(REGISTER_CHECK_PATH, { userData }), readRegisterCheck)
 }
 
 /** Adds a personal account to the system account the registration check found. */
@@ -47,7 +55,7 @@ export function saveEmpPersonal(
   isinner: RegisterCheck['isinner'],
 ): Promise<Checked<unknown>> {
   return checked(
-    $http.get('/wechat/enterprise/reg/saveEmpPersonal', {
+    $http.get(ADD_PERSONAL_PATH, {
       'bvo.p.excludeEmployeeIds': employeeid,
       'bvo.p.isinner': isinner ?? undefined,
     }),
@@ -77,7 +85,7 @@ export const PWD_RULE_KEYS = 'pwd_rule_number,pwd_rule,pwd_minlength,pwd_maxleng
 export function findPwdRuleConf(): Promise<Checked<PwdRuleConf>> {
   return checked(
     $http.post(
-      '/reg/findConfigs',
+      RULE_CONF_PATH,
       { keys: PWD_RULE_KEYS, group: 'security' },
       { 'Content-Type': 'application/x-www-form-urlencoded' },
     ),
@@ -93,15 +101,12 @@ export function savePersonalRegisterInfo(
 ): Promise<Checked<unknown>> {
   const userData = JSON.stringify({ mobile, password, newpassword2 })
   return checked(
-    $http.get('/reg/savePersonalRegisterInfo', { userData }, { 'Content-Type': 'application/json' }),
+    $http.get(SAVE_PERSONAL_PATH, { userData }, { 'Content-Type': 'application/json' }),
     readSuccess,
   )
 }
 
 /** The purchaser application: the whole form, every value a text. */
 export function purchaseRegister(form: Record<string, string>): Promise<Checked<unknown>> {
-  return checked(
-    $http.post('/enterprise/en/purchase/reg/purchaseRegister', form),
-    readBack(anything, { message: ['backMsg'] }),
-  )
+  return checked($http.post(PURCHASER_PATH, form), readBack(anything, { message: ['backMsg'] }))
 }

@@ -4,10 +4,14 @@ import { record, text, v, type Output } from './schema'
 
 // Configuration service: settings by group, by a list of keys, or by one key.
 
+export const CONF_PATH = '/base/sys/setting/findConf'
+export const CONF_BY_KEYS_PATH = '/portal/api/getConfByKey'
+export const CONF_BY_KEY_PATH = '/base/sys/setting/findConfByKey'
+
 /** `kvtypeConf`: one settings group (a bare record of texts), read through the group's own schema. */
 export function findConf<T>(group: string, schema: Schema<T>): Promise<Checked<T>> {
   return checked(
-    $http.post(pathWithQuery('/base/sys/setting/findConf', { kvtype: group }), {}),
+    $http.post(pathWithQuery(CONF_PATH, { kvtype: group }), {}),
     readBare(schema, { refuses: true }),
   )
 }
@@ -32,10 +36,7 @@ export type PortalConf<K extends string> = Record<K, string>
 
 export function getConfByKey<K extends string>(keys: readonly K[]): Promise<Checked<PortalConf<K>>> {
   const entries = Object.fromEntries(keys.map((key) => [key, text])) as Record<K, typeof text>
-  return checked(
-    $http.post('/portal/api/getConfByKey', [...keys]),
-    readBack(record(entries), { message: ['errMsg'] }),
-  )
+  return checked($http.post(CONF_BY_KEYS_PATH, [...keys]), readBack(record(entries), { message: ['errMsg'] }))
 }
 
 /** `controlPoint`: {v}, often JSON text. */
@@ -48,7 +49,7 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
 /** Some keys are asked for with an empty form rather than an empty JSON record (`asForm`). */
 export function findConfByKey(key: string, asForm = false): Promise<Checked<ControlPoint>> {
   return checked(
-    $http.post(pathWithQuery('/base/sys/setting/findConfByKey', { key }), {}, asForm ? FORM : undefined),
+    $http.post(pathWithQuery(CONF_BY_KEY_PATH, { key }), {}, asForm ? FORM : undefined),
     readBare(controlPoint, { refuses: true }),
   )
 }

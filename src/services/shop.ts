@@ -4,6 +4,9 @@ import { flag, id, listOfValid, record, text, type Output } from './schema'
 
 // Store service.
 
+export const ALL_STORES_PATH = '/shop/storeInfo/getAllStoreInfo'
+export const STORE_PATH = '/shop/storeInfo/getById'
+
 /** A row of the session's store list as the service sends it; a row without its id is left out. */
 const storeRow = record({
   storeId: id,
@@ -18,10 +21,7 @@ const storeRow = record({
 export type StoreRow = Output<typeof storeRow>
 
 export function getAllStoreInfo(): Promise<Checked<StoreRow[]>> {
-  return checked(
-    $http.get('/shop/storeInfo/getAllStoreInfo', { includeOuter: 'yes' }),
-    readBack(listOfValid(storeRow)),
-  )
+  return checked($http.get(ALL_STORES_PATH, { includeOuter: 'yes' }), readBack(listOfValid(storeRow)))
 }
 
 /** `storeInfo`: the supplier store of a goods, the whole answer of the store request. */
@@ -37,7 +37,7 @@ export type StoreInfo = Output<typeof storeInfo>
 /** One supplier store by its id (the id travels in the path). */
 export function getStoreById(storeId: string | number): Promise<Checked<StoreInfo>> {
   return checked(
-    $http.get(pathWithQuery('/shop/storeInfo/getById', { id: storeId })),
+    $http.get(pathWithQuery(STORE_PATH, { id: storeId })),
     readBare(storeInfo, { refuses: true }),
   )
 }

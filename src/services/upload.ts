@@ -6,7 +6,13 @@ import { checked, failure, readBack, readBare, readData, readOk, type Checked } 
 
 // ---- the file store: "/spt/file/upload/wupload" ----
 
-const UPLOAD = '/spt/file/upload/wupload'
+export const SAVE_FILE_INFO_PATH = '/spt/file/upload/saveFileInfo'
+export const FIND_FILES_PATH = '/spt/file/upload/findFiles'
+export const DELETE_FILE_INFO_PATH = '/spt/file/upload/deleteFileInfo'
+export const IMAGE_UPLOAD_PATH = '/base/upload/imageUpload'
+export const CUT_IMAGE_PATH = '/base/upload/cutImage'
+
+export const UPLOAD_PATH = '/spt/file/upload/wupload'
 
 /** One stored file of an upload reply. */
 export const storedFile = record({
@@ -59,7 +65,7 @@ export interface UploadOptions {
 export async function uploadToStore(file: Blob, options: UploadOptions): Promise<Checked<Uploaded>> {
   let replyText: string
   try {
-    replyText = await $http.uploadFile(UPLOAD, {
+    replyText = await $http.uploadFile(UPLOAD_PATH, {
       name: options.field,
       filePath: file,
       formData: options.formData,
@@ -90,10 +96,7 @@ export function afterBelongId(random: () => number = Math.random): string {
  * as query values with no body, each value encoded on its own so the reply text arrives exactly.
  */
 export function saveFileInfo(belongid: string, data: string): Promise<Checked<unknown>> {
-  return checked(
-    $http.post(pathWithQuery('/spt/file/upload/saveFileInfo', { belongid, data })),
-    readBack(anything),
-  )
+  return checked($http.post(pathWithQuery(SAVE_FILE_INFO_PATH, { belongid, data })), readBack(anything))
 }
 
 // ---- file records as forms: the purchaser registration ----
@@ -102,7 +105,7 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
 
 /** Keeps an upload as a file record, both values in a form body. */
 export function saveFileInfoForm(belongid: string, data: string): Promise<Checked<unknown>> {
-  return checked($http.post('/spt/file/upload/saveFileInfo', { belongid, data }, FORM), readBack(anything))
+  return checked($http.post(SAVE_FILE_INFO_PATH, { belongid, data }, FORM), readBack(anything))
 }
 
 /** `fileInfo`: a stored file record, `attachmentid` the key for deleting it. */
@@ -112,14 +115,11 @@ export type FileInfo = Output<typeof fileInfo>
 
 /** The records kept under `belongid` (a bare list). */
 export function findFiles(belongid: string): Promise<Checked<FileInfo[]>> {
-  return checked(
-    $http.post('/spt/file/upload/findFiles', { belongid }, FORM),
-    readBare(listOfValid(fileInfo)),
-  )
+  return checked($http.post(FIND_FILES_PATH, { belongid }, FORM), readBare(listOfValid(fileInfo)))
 }
 
 export function deleteFileInfo(attachmentid: string): Promise<Checked<unknown>> {
-  return checked($http.post('/spt/file/upload/deleteFileInfo', { attachmentid }, FORM), readBack(anything))
+  return checked($http.post(DELETE_FILE_INFO_PATH, { attachmentid }, FORM), readBack(anything))
 }
 
 // ---- the avatar: "/base/upload/imageUpload", then "/base/upload/cutImage" ----
@@ -142,7 +142,7 @@ export interface AvatarUpload {
 export async function imageUpload(picture: Blob, options: AvatarUpload): Promise<Checked<StoredPicture>> {
   let replyText: string
   try {
-    replyText = await $http.uploadFile('/base/upload/imageUpload', {
+    replyText = await $http.uploadFile(IMAGE_UPLOAD_PATH, {
       name: 'img',
       filePath: picture,
       formData: { name: options.name, imgType: 'head', width: '300', height: '300', size: options.size },
@@ -169,7 +169,7 @@ export function cutImage(src: string): Promise<Checked<StoredPicture>> {
   const data = JSON.stringify({ x1: '0', y1: '0', width: '300', height: '300', scale: '150x150', src })
   return checked(
     $http.post(
-      '/base/upload/cutImage',
+      CUT_IMAGE_PATH,
       { data },
       {
         'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',

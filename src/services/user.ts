@@ -16,6 +16,12 @@ import {
 
 // User and organisation service.
 
+export const CURRENT_USER_PATH = '/setting/portal/getCurrentUser'
+export const ORG_LIST_PATH = '/enterprise/en/org/findList'
+export const EMPLOYEE_PAGE_PATH = '/enterprise/en/user/findPage'
+export const UPDATE_EMPLOYEE_PATH = '/enterprise/en/user/updateEmployee'
+export const DEACTIVATE_PATH = '/enterprise/en/user/updteIsuse'
+
 /**
  * `userInfo`: the current user, `backData` of the current-user request. Ids are read as text, as
  * pages build addresses from them; a field of another kind (a record for a name) fails the user.
@@ -50,7 +56,7 @@ export type UserInfo = Output<typeof userInfo>
 
 /** A success whose `backData` is not a readable user is malformed, never a user. */
 export function getCurrentUser(): Promise<Checked<UserInfo>> {
-  return checked($http.post('/setting/portal/getCurrentUser'), readBack(userInfo))
+  return checked($http.post(CURRENT_USER_PATH), readBack(userInfo))
 }
 
 // ---- the organisation tree and its employees (the receiver manager) ----
@@ -83,7 +89,7 @@ export function findOrgList(scope: OrgScope, orgname: string): Promise<Checked<O
     'bvo.nodataacess': true,
     po: '/enterprise/en/orgnizationnodata.ds',
   }
-  return checked($http.post('/enterprise/en/org/findList', form, FORM), readBare(listOfValid(orgEntry)))
+  return checked($http.post(ORG_LIST_PATH, form, FORM), readBare(listOfValid(orgEntry)))
 }
 
 export const employeeEntry = record({
@@ -126,10 +132,7 @@ export function findEmployeePage(scope: OrgScope, query: EmployeeQuery): Promise
     sortField: '',
     sortOrder: '',
   }
-  return checked(
-    $http.post('/enterprise/en/user/findPage', form, FORM),
-    readBare(employeePage, { refuses: true }),
-  )
+  return checked($http.post(EMPLOYEE_PAGE_PATH, form, FORM), readBare(employeePage, { refuses: true }))
 }
 
 // ---- the user's own record: personal data and the cancellation of a personal account ----
@@ -148,10 +151,7 @@ export interface EmployeeRecord {
 
 /** Saves the user's personal data; only `isOk` true is a saved change. */
 export function updateEmployee(record: EmployeeRecord): Promise<Checked<unknown>> {
-  return checked(
-    $http.post('/enterprise/en/user/updateEmployee', { data: JSON.stringify(record) }, FORM),
-    readOk(anything),
-  )
+  return checked($http.post(UPDATE_EMPLOYEE_PATH, { data: JSON.stringify(record) }, FORM), readOk(anything))
 }
 
 /** Deactivates a personal account. */
@@ -178,5 +178,5 @@ function readAccepted(answer: unknown): Checked<unknown> {
 }
 
 export function updteIsuse(record: DeactivationRecord): Promise<Checked<unknown>> {
-  return checked($http.post('/enterprise/en/user/updteIsuse', record), readAccepted)
+  return checked($http.post(DEACTIVATE_PATH, record), readAccepted)
 }

@@ -5,6 +5,8 @@ import { flag, optionalNumber, optionalRecord, text, v, type Input, type Output 
 
 // App versions: the newest version the service offers.
 
+export const CHECK_VERSION_PATH = '/setting/mall/appVersion/checkVersion'
+
 /** The newest version, `backData` of the version check; none means the app is up to date. */
 const appVersion = v.pipe(
   optionalRecord({
@@ -27,5 +29,5 @@ export type AppVersionAnswer = NonNullable<Input<typeof appVersion>>
 export function checkVersion(
   versionNum: number = $config.versionNum,
 ): Promise<Checked<AppVersion | undefined>> {
-  return checked($http.get('/setting/mall/appVersion/checkVersion', { versionNum }), readBack(appVersion))
+  return checked($http.get(CHECK_VERSION_PATH, { versionNum }), readBack(appVersion))
 }
