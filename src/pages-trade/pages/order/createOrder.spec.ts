@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { addKnob, lastRequest, ok, requestsTo, setKnob, type Call } from '@mocks/service'
 import { world } from '@mocks/world'
 import { cartWorld, type CartLine } from '@mocks/handlers/cart'
-import { cartLine } from './checkoutTestSetup'
+import { cartLine } from './checkout/checkoutTestSetup'
 import { walletWorld } from '@mocks/handlers/coupon'
 import { orderWorld } from '@mocks/handlers/order'
 import {

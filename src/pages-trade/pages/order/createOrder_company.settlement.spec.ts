@@ -8,7 +8,7 @@ import { CONFIRM_PATH, PAY_MODE_LIST_PATH, SUBMIT_PATH, VALIDATE_MSG_PATH } from
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
-import { cartLine as line } from './checkoutTestSetup'
+import { cartLine as line } from './checkout/checkoutTestSetup'
 
 // Settlement types, pay modes, goods settlement types and the SMS check of the company checkout,
 // over wangjg's enterprise identity with the pre-order's project ORG300. The fixture offers "9",

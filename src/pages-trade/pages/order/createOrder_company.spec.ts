@@ -3,7 +3,7 @@ import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { projectAddressWorld } from '@mocks/handlers/address'
 import { cartWorld } from '@mocks/handlers/cart'
-import { cartLine as line } from './checkoutTestSetup'
+import { cartLine as line } from './checkout/checkoutTestSetup'
 import {
   BUYER_PAY_DATA_PATH,
   CONFIRM_PATH,
