@@ -256,8 +256,8 @@ async function openWalk(browser, origin, { slowed, watch }) {
   }
 }
 
-/** A figure of a walk: its value, the span it covers, what the page fetched and a word on it. */
-const figure = (value, from, to, entries, note) => ({ value, from, to, entries, note })
+/** A figure of a walk: its value, the span it covers, what the page fetched, the element a paint drew. */
+const figure = (value, from, to, entries, painted) => ({ value, from, to, entries, painted })
 
 const WALKS = {
   /** the cold home, then the buying road: list, product, cart, checkout */
@@ -351,9 +351,8 @@ const shortPath = (url) => {
 }
 
 /**
- * The requests the content waited on, read backwards from the last code or answer that came before
- * it: each step is the request that came last before the next one was asked (the one it most likely
- * waited for).
+ * The requests the content waited on, read backwards from the last one that came before it: each
+ * step is the request that came last before the next one was asked (the one it most likely waited for).
  */
 function pathToContent(entries, to) {
   const done = entries.filter((e) => e.end <= to)
@@ -386,7 +385,7 @@ function waves(entries, gapMs = 30) {
  * Where the wait of one figure went: the waves of code, every service answer, the pictures in sum,
  * and the longest chain of code and answers each asked only after the one before had come.
  */
-function waterfall({ from, to, entries }, origin) {
+function waterfall({ from, to, entries, painted }, origin) {
   const at = (t) => `+${Math.round(t - from)}`
   const size = (list) => kB(list.reduce((sum, e) => sum + e.bytes, 0))
   const during = entries
@@ -416,8 +415,10 @@ function waterfall({ from, to, entries }, origin) {
       text: `${at(start).padStart(6)} … ${at(Math.max(...pictures.map((e) => e.end))).padEnd(6)} images  ${pictures.length} pictures and files ${size(pictures)}`,
     })
   }
+  // a largest paint is a picture's as often as not; a page's marker text waits on no picture
+  const waitedOn = painted ? ['js', 'css', 'answer', 'picture'] : ['js', 'css', 'answer']
   const path = pathToContent(
-    during.filter((e) => e.start >= from && ['js', 'css', 'answer'].includes(e.kind)),
+    during.filter((e) => e.start >= from && waitedOn.includes(e.kind)),
     to,
   )
   const inSequence = path.filter((e) => e.kind === 'answer').length
@@ -543,7 +544,7 @@ export async function roadBench(executablePath) {
       failures.push('road: requests without a recorded answer')
     }
     for (const [item, fig] of over) {
-      const painted = fig.note ? `, the largest paint: ${fig.note}` : ''
+      const painted = fig.painted ? `, the largest paint: ${fig.painted}` : ''
       console.log(
         `\n  where the time goes: ${item.label}, ${ms(fig.value)} (the run nearest the median${painted})`,
       )
