@@ -4,7 +4,7 @@ import { browserMedia, createFakeMedia, useMedia, type FakeMedia } from '@/platf
 import { buildRoute } from '@/utils/route'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
-import { voucherAddresses } from './receiptRules'
+import { voucherAddresses } from './orders/receiptRules'
 
 const VOUCHERS = '/pages-trade/pages/order/voucher_list'
 const DETAIL = '/pages-trade/pages/order/detail'

@@ -2,7 +2,7 @@ import { same } from '@/utils/answers'
 import { buildRoute } from '@/utils/route'
 import { refundState } from '@/utils/vocabularies'
 import type { BackOrder } from '@/services/after'
-import { ownerOf } from '../orderRules'
+import { ownerOf } from '../orders/orderRules'
 
 // What an after-sales card shows and offers: its status and refund tags, its type, the way into
 // the detail, who may report the return parcel, and the checks of that parcel.

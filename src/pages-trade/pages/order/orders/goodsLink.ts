@@ -1,7 +1,7 @@
 import { $config } from '@/config'
 import { navTo } from '@/mixins/mixin'
 import { buildRoute } from '@/utils/route'
-import { orderGoodsImg } from '../orderRules'
+import { orderGoodsImg } from './orderRules'
 
 // Order and delivery goods lines show and open their goods the same way.
 
