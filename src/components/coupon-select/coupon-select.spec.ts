@@ -37,7 +37,11 @@ const applied = (id: string, couponAmount: number | string): PickerCoupon => ({
   endTime: '',
 })
 
-async function openHost(selectList: PickerCoupon[] = [], orderAmount: number | string = 300): Promise<Host> {
+async function openHost(
+  selectList: PickerCoupon[] = [],
+  orderAmount: number | string = 300,
+  readonly = false,
+): Promise<Host> {
   signIn('wangjg', 'personal')
   const list = ref(selectList)
   const picker = ref<Picker>()
@@ -48,6 +52,7 @@ async function openHost(selectList: PickerCoupon[] = [], orderAmount: number | s
         ref: picker,
         selectList: list.value,
         orderAmount,
+        readonly,
         onConfirm: (chosen: PickerCoupon[]) => confirms.push(chosen.map((c) => String(c.couponName))),
       }),
   })
@@ -225,5 +230,44 @@ describe('failed and overtaken answers', () => {
     await host.app.flush()
     expect(requestsTo(COUPON_LISTS_PATH)).toHaveLength(2)
     expect(tabTitles(host)).toEqual(['可用优惠券(5)', '不可用优惠券(1)'])
+  })
+})
+
+describe('for reading only (the cart)', () => {
+  it('shows every usable coupon enabled, takes no tap, emits nothing and reopens on the usable tab', async () => {
+    const host = await openHost([], 0, true)
+    await open(host)
+    expect(host.app.top().find('.coupon-select__title').text()).toBe('优惠券')
+    expect(host.app.top().find('.coupon-select__summary').exists()).toBe(false)
+    expect(
+      host.app
+        .top()
+        .findAll('.coupon-select__tab')
+        .map((t) => t.element.textContent),
+    ).toEqual([' 可用优惠券(5)', ' 不可用优惠券(1)'])
+    await tapCard(host, '开春专享券')
+    expect([names(host, '--checked'), names(host, '--disabled')]).toEqual([[], []])
+    await tapTab(host, 1)
+    await host.app.top().find('.coupon-select__close').trigger('click')
+    expect([isOpen(host), host.confirms]).toEqual([false, []])
+    await open(host)
+    expect(host.app.top().find('.coupon-select__tab--active').text()).toBe('可用优惠券(5)')
+  })
+
+  it.each([
+    [
+      'a refusal keeps the last lists and opens',
+      { kind: 'refuse', message: '请先登录', field: 'msg' } as const,
+      true,
+    ],
+    ['no answer opens nothing', { kind: 'fail' } as const, false],
+  ])('%s', async (_case, knob, opened) => {
+    const host = await openHost([], 0, true)
+    await open(host)
+    await host.app.top().find('.coupon-select__close').trigger('click')
+    setKnob(COUPON_LISTS_PATH, knob)
+    await open(host)
+    expect(isOpen(host)).toBe(opened)
+    expect(names(host)).toHaveLength(4)
   })
 })

@@ -85,6 +85,11 @@ export function receiveLists(
   return withAvailability(marked(fresh), orderAmount)
 }
 
+/** The lists of an answer shown for reading only: marked, every usable coupon left enabled. */
+export function readLists(state: PickerState, lists: CouponLists): PickerState {
+  return marked({ ...state, usable: [...lists.usable], unusable: [...lists.unusable] })
+}
+
 /** Switching tabs marks the checked coupons again; the availability stays as last worked out. */
 export function showTab(state: PickerState, tab: CouponTab): PickerState {
   return marked({ ...state, tab })

@@ -415,17 +415,17 @@ describe('deleting', () => {
 })
 
 describe('coupons (personal edition)', () => {
-  const tabs = (app: PageHarness) => $$(app, '.cart-coupons__tab').map((t) => t.element.textContent)
+  const tabs = (app: PageHarness) => $$(app, '.coupon-select__tab').map((t) => t.element.textContent)
 
   it('opens the usable and the unusable coupons, for reading only', async () => {
     const app = await openCart('personal')
     await tap(app, '.cart-bar__coupons')
     expect(tabs(app)).toEqual([' 可用优惠券(5)', ' 不可用优惠券(1)'])
-    expect($$(app, '.cart-coupons .lumo-coupon')).toHaveLength(4)
-    await $(app, '.cart-coupons .lumo-coupon').trigger('click')
-    expect($$(app, '.cart-coupons .lumo-coupon--checked')).toHaveLength(0)
-    await $$(app, '.cart-coupons__tab')[1].trigger('click')
-    expect($$(app, '.cart-coupons .lumo-coupon--disabled')).toHaveLength(1)
+    expect($$(app, '.coupon-select .lumo-coupon')).toHaveLength(4)
+    await $(app, '.coupon-select .lumo-coupon').trigger('click')
+    expect($$(app, '.coupon-select .lumo-coupon--checked')).toHaveLength(0)
+    await $$(app, '.coupon-select__tab')[1].trigger('click')
+    expect($$(app, '.coupon-select .lumo-coupon--disabled')).toHaveLength(1)
   })
 
   it.each<[string, Knob, string[], boolean]>([
@@ -447,7 +447,7 @@ describe('coupons (personal edition)', () => {
     setKnob(COUPON_LISTS_PATH, knob)
     await tap(app, '.cart-bar__coupons')
     expect(app.toastTitles()).toEqual(toasts)
-    const popup = $(app, '.cart-coupons')
+    const popup = $(app, '.coupon-select')
     expect(popup.exists() && popup.isVisible()).toBe(opened)
   })
 
