@@ -122,7 +122,7 @@ test('from the cart, the 200 coupon at 300, one submission, a failed payment and
   await expect(picker.locator('.coupon-select__summary')).toHaveText('您已选中优惠券1张，共可抵用20元')
   await picker.getByRole('button', { name: '关闭' }).click()
   await expect(checkout.locator('.create-order__coupon-value')).toHaveText('已选择1张 抵扣 ￥20')
-  await expect(checkout.locator('.create-order__pay')).toHaveText('实付款：￥280.00')
+  await expect(checkout.locator('.checkout-pay-bar__pay')).toHaveText('实付款：￥280.00')
   expect(confirmations.at(-1)!.postDataJSON()).toMatchObject({
     couponCustomerIds: ['CC101'],
     suggestCoupons: '0',

@@ -78,7 +78,7 @@ async function open({ lines = [LINES.roll, LINES.slurry], route = cartRoute('c1,
 }
 
 const checkout = (app: PageHarness) => app.page(CHECKOUT)
-const submitButton = (app: PageHarness) => checkout(app).find('.create-order__submit')
+const submitButton = (app: PageHarness) => checkout(app).find('.checkout-pay-bar__submit')
 const couponRow = (app: PageHarness) => checkout(app).find('.create-order__coupon-value').text()
 const submissions = () => requestsTo(SUBMIT_PATH).map((r) => r.body as Record<string, unknown>)
 const confirmations = () => requestsTo(CONFIRM_PATH).map((r) => r.body as Record<string, unknown>)
@@ -154,7 +154,7 @@ describe('opening the checkout', () => {
       '优惠金额￥50.00',
     ])
     expect(page.find('.create-order__subtotal').text()).toBe('小计：￥250.00')
-    expect(page.find('.create-order__pay').text()).toBe('实付款：￥250.00')
+    expect(page.find('.checkout-pay-bar__pay').text()).toBe('实付款：￥250.00')
     expect(submitButton(app).text()).toBe('提交订单')
   })
 

@@ -49,7 +49,7 @@ async function submitted(
 const page = (app: PageHarness) => app.page(CHECKOUT)
 
 async function tapSubmit(app: PageHarness) {
-  await page(app).find('.company-order__submit').trigger('click')
+  await page(app).find('.checkout-pay-bar__submit').trigger('click')
   await app.flush()
 }
 
@@ -165,7 +165,7 @@ describe('the approval without approvers', () => {
     expect(app.route()).toBe(RESULT)
     // back on the checkout the order is done: nothing starts again
     await app.pressBack()
-    expect(page(app).find('.company-order__submit').attributes('disabled')).toBeDefined()
+    expect(page(app).find('.checkout-pay-bar__submit').attributes('disabled')).toBeDefined()
   })
 
   it('a refused trigger: "订单提交审批失败，请重试", and the button starts the approval again', async () => {

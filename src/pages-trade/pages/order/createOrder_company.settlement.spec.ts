@@ -253,7 +253,7 @@ describe('choosing', () => {
     const app = await open(setUp)
     await choosePayMode(app, label)
     expect(app.toastTitles()).toStrictEqual(atChoice)
-    await page(app).find('.company-order__submit').trigger('click')
+    await page(app).find('.checkout-pay-bar__submit').trigger('click')
     await app.flush()
     expect(app.toastTitles()).toStrictEqual([...atChoice, '余额支付尚未开通'])
     expect(requestsTo(SUBMIT_PATH)).toHaveLength(0)
@@ -360,7 +360,7 @@ describe('the SMS check', () => {
   async function submitWithCheck() {
     const app = await open(() => (world.trade.orderCheck = 'validate'))
     await choosePayMode(app, '线下转账')
-    await page(app).find('.company-order__submit').trigger('click')
+    await page(app).find('.checkout-pay-bar__submit').trigger('click')
     await app.flush()
     return app
   }
@@ -398,7 +398,7 @@ describe('the SMS check', () => {
   it('"pass" submits without the popup', async () => {
     const app = await open()
     await choosePayMode(app, '线下转账')
-    await page(app).find('.company-order__submit').trigger('click')
+    await page(app).find('.checkout-pay-bar__submit').trigger('click')
     await app.flush()
     expect(requestsTo('/mall/order/confirm/getMobile')).toHaveLength(0)
     expect(requestsTo(SUBMIT_PATH)).toHaveLength(1)

@@ -56,7 +56,7 @@ async function choosePayMode(app: PageHarness, label: string) {
 }
 
 async function tapSubmit(app: PageHarness) {
-  await page(app).find('.company-order__submit').trigger('click')
+  await page(app).find('.checkout-pay-bar__submit').trigger('click')
   await app.flush()
 }
 
@@ -245,7 +245,7 @@ describe('submitting', () => {
     expect(app.route()).toBe(RESULT)
     await app.pressBack()
     expect(app.route()).toBe(CHECKOUT)
-    const button = page(app).find('.company-order__submit')
+    const button = page(app).find('.checkout-pay-bar__submit')
     expect(button.attributes('disabled')).toBeUndefined()
     expect(button.text()).toBe('提交订单')
     await tapSubmit(app)
@@ -302,7 +302,7 @@ describe('paying at once (pay mode "9")', () => {
     return app
   }
 
-  const button = (app: PageHarness) => page(app).find('.company-order__submit')
+  const button = (app: PageHarness) => page(app).find('.checkout-pay-bar__submit')
 
   it.each<[string, string[], (chat: FakeChatApp) => void]>([
     ['no login code', [], (c) => (c.loginCodeFails = true)],

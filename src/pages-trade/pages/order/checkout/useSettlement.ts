@@ -16,6 +16,7 @@ import { msg } from '@/utils/util'
 import type { GoodsChange } from '@/components/confirm-order-goods/goodsLineText'
 import type { PayChoice } from './createOrderCompanyRules'
 import { operationSubjectName } from './operationSubjects'
+import type { PayChoiceOption } from './pay-choice-select.vue'
 
 // The company checkout's settlement type, pay mode and goods settlement types: what is offered
 // follows from the project's pay modes, what the sellers take and what the service switches on.
@@ -119,6 +120,18 @@ export function useSettlement(checkout: SettlementCheckout) {
   )
   const payTypeList = computed(() =>
     flaggedPayModes.value.filter((mode) => same(mode.settleType, settleType.value)),
+  )
+
+  /** the pickers' choices: settlement types, and the pay modes of the chosen type */
+  const settleOptions = computed<PayChoiceOption[]>(() =>
+    offeredSettleTypes.value.map((entry) => ({ value: entry.diccode, label: entry.dicname })),
+  )
+  const payModeOptions = computed<PayChoiceOption[]>(() =>
+    payTypeList.value.map((mode) => ({
+      value: mode.value,
+      label: mode.label,
+      disabled: mode.disable === true,
+    })),
   )
 
   const choice: Readonly<PayChoice> = reactive({
@@ -226,6 +239,12 @@ export function useSettlement(checkout: SettlementCheckout) {
     if (same(mode.value, 11) && financeNotice.value.popup) checkout.showFinanceNotice?.()
   }
 
+  /** The pay-mode picker's choice, by its value. */
+  function pickPayMode(value: string): void {
+    const mode = payTypeList.value.find((entry) => same(entry.value, value))
+    if (mode) setPayType(mode)
+  }
+
   type BalanceAnswer = { opened: boolean; balance?: string } | undefined
 
   async function enterpriseAccountOpened(): Promise<BalanceAnswer> {
@@ -294,12 +313,15 @@ export function useSettlement(checkout: SettlementCheckout) {
     loadPayModes,
     setFeeRule,
     setPayType,
+    pickPayMode,
     choosePayMode,
     goodsChange,
     choice,
     dictionary: dictionary as Readonly<Ref<DictItem[]>>,
     offeredSettleTypes,
     payTypeList,
+    settleOptions,
+    payModeOptions,
     payMode,
     balances,
     availableBalance,
