@@ -13,21 +13,24 @@ import {
   patchGoodsDetail,
 } from '@mocks/goodsDetail'
 import { ADD_CART_PATH, CART_LIST_PATH } from '@mocks/handlers/cart'
-import { E2E_SESSIONS } from '@mocks/handlers/portal'
 import { FIXTURE_ORIGIN, settings } from '@/config'
 import { absentChatApp, createFakeChatApp, useChatApp } from '@/platform/chatApp'
 import { browserMedia, createFakeMedia, useMedia, type FakeMedia } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
 import { useCartStore } from '@/store/cart'
-import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { LOGIN_ROUTE } from '@/utils/util'
 import lumoAddressPicker from '@/components/lumo-address-picker/lumo-address-picker.vue'
-import { openPage, type PageHarness } from '../../../../test/harness'
+import type { PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import DetailPage from './detail.vue'
+import {
+  DETAIL,
+  LIST,
+  openDetail,
+  useDetailTimers,
+  type Edition,
+  type Viewer,
+} from './detail/detailTestSetup'
 
-const DETAIL = '/pages-trade/pages/product/detail'
-const LIST = '/pages-trade/pages/product/list'
 const CUSTOMER_VIEW = '/pages-common/pages/help/customerView'
 const CHECKOUT = {
   company: '/pages-trade/pages/order/createOrder_company',
@@ -37,44 +40,22 @@ const P1 = DETAIL_GOODS.specs
 
 const pages = probePages([LIST, LOGIN_ROUTE, CUSTOMER_VIEW, CHECKOUT.company, CHECKOUT.personal])
 
-type Edition = 'company' | 'personal'
-type Viewer = Edition | 'guest'
-
-const TOKENS = {
-  company: { sessionId: E2E_SESSIONS.company, employeeid: 'E1001', enterpriseid: 'EN100', usertype: 'buyer' },
-  personal: {
-    sessionId: E2E_SESSIONS.personal,
-    employeeid: 'P2001',
-    enterpriseid: 'PEN200',
-    usertype: 'personal',
-  },
-}
-
 let media: FakeMedia
 
+useDetailTimers()
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   media = createFakeMedia()
   useMedia(media)
 })
 
 afterEach(() => {
-  vi.useRealTimers()
   useMedia(browserMedia)
   useChatApp(absentChatApp)
 })
 
-/** Changes the fixture record of a goods before the page asks for it. */
-
-async function open(
-  id: string,
-  viewer: Viewer = 'company',
-  edition: Edition = 'company',
-): Promise<PageHarness> {
-  setStorageSync(STORAGE_KEYS.theme, viewer === 'guest' ? edition : viewer)
-  if (viewer !== 'guest') setStorageSync(STORAGE_KEYS.token, TOKENS[viewer])
-  return openPage(`${DETAIL}?id=${id}`, { pages, below: [LIST] })
-}
+const open = (id: string, viewer: Viewer = 'company', edition: Edition = 'company'): Promise<PageHarness> =>
+  openDetail(pages, id, viewer, edition)
 
 const $ = (app: PageHarness, selector: string) => app.page(DETAIL).find(selector)
 const texts = (app: PageHarness, selector: string) =>

@@ -1,50 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@mocks/node'
 import { requestsTo, setKnob } from '@mocks/service'
 import { DETAIL_GOODS, type DetailSeed, patchGoodsDetail } from '@mocks/goodsDetail'
 import { ADD_CART_PATH } from '@mocks/handlers/cart'
 import { COLLECT_REFUSED, IS_COLLECT_PATH, TOGGLE_COLLECT_PATH, collectWorld } from '@mocks/handlers/collect'
-import { E2E_SESSIONS } from '@mocks/handlers/portal'
-import { setStorageSync } from '@/platform/storage'
 import { useCartStore } from '@/store/cart'
-import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { openPage, type PageHarness } from '../../../../../test/harness'
+import type { PageHarness } from '../../../../../test/harness'
 import { probePages } from '../../../../../test/probePage'
 import DetailPage from '../detail.vue'
+import { DETAIL, LIST, openDetail, useDetailTimers } from './detailTestSetup'
 
-const DETAIL = '/pages-trade/pages/product/detail'
-const LIST = '/pages-trade/pages/product/list'
 const CART_TAB = '/pages/shoppingcart/index'
 const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
 const CUSTOMER_VIEW = '/pages-common/pages/help/customerView'
 const P1 = DETAIL_GOODS.specs
 
 const pages = probePages([LIST, CART_TAB, CHECKOUT, CUSTOMER_VIEW])
-const TOKEN = {
-  sessionId: E2E_SESSIONS.company,
-  employeeid: 'E1001',
-  enterpriseid: 'EN100',
-  usertype: 'buyer',
-}
 
 interface DetailOps {
   setCurrentSku(id: string): Promise<void>
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
+useDetailTimers()
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-async function open(id: string, signedIn = true): Promise<PageHarness> {
-  setStorageSync(STORAGE_KEYS.theme, 'company')
-  if (signedIn) setStorageSync(STORAGE_KEYS.token, TOKEN)
-  return openPage(`${DETAIL}?id=${id}`, { pages, below: [LIST] })
-}
+const open = (id: string, signedIn = true): Promise<PageHarness> =>
+  openDetail(pages, id, signedIn ? 'company' : 'guest')
 
 const bar = (app: PageHarness) => app.page(DETAIL).find('.bottom-operation')
 const heart = (app: PageHarness) => bar(app).find('.bottom-operation__collect')

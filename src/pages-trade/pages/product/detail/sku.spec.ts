@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { lastRequest, requestsTo } from '@mocks/service'
 import {
   DETAIL_GOODS,
@@ -8,47 +8,28 @@ import {
   patchGoodsDetail,
 } from '@mocks/goodsDetail'
 import { ADD_CART_PATH, cartWorld } from '@mocks/handlers/cart'
-import { E2E_SESSIONS } from '@mocks/handlers/portal'
-import { setStorageSync } from '@/platform/storage'
-import { STORAGE_KEYS } from '@/utils/storageKeys'
 import mixNumberBox from '@/components/mix-number-box/mix-number-box.vue'
-import { openPage, type PageHarness } from '../../../../../test/harness'
+import type { PageHarness } from '../../../../../test/harness'
 import { probePages } from '../../../../../test/probePage'
 import DetailPage from '../detail.vue'
+import { DETAIL, LIST, openDetail, useDetailTimers } from './detailTestSetup'
 import Sku from './sku.vue'
 
 interface DetailOps {
   setCurrentSku(id: string): Promise<void>
 }
 
-const DETAIL = '/pages-trade/pages/product/detail'
-const LIST = '/pages-trade/pages/product/list'
 const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
 const P1 = DETAIL_GOODS.specs
 const P8 = DETAIL_GOODS.multiples
 const P9 = DETAIL_GOODS.decimals
 
 const pages = probePages([LIST, CHECKOUT])
-const TOKEN = {
-  sessionId: E2E_SESSIONS.company,
-  employeeid: 'E1001',
-  enterpriseid: 'EN100',
-  usertype: 'buyer',
-}
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-})
+useDetailTimers()
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-async function open(id: string, signedIn = true): Promise<PageHarness> {
-  setStorageSync(STORAGE_KEYS.theme, 'company')
-  if (signedIn) setStorageSync(STORAGE_KEYS.token, TOKEN)
-  return openPage(`${DETAIL}?id=${id}`, { pages, below: [LIST] })
-}
+const open = (id: string, signedIn = true): Promise<PageHarness> =>
+  openDetail(pages, id, signedIn ? 'company' : 'guest')
 
 const sheet = (app: PageHarness) => app.page(DETAIL).find('.sku')
 const chooser = (app: PageHarness) => app.wrapper.findComponent(Sku)
