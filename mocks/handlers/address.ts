@@ -1,8 +1,9 @@
 import type { HttpHandler } from 'msw'
 import { isRecord, same } from '@/utils/answers'
-import { route } from '../service'
+import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, world } from '../world'
 import {
+  CHECK_ADDRESS_PATH,
   DELETE_BY_ID_PATH,
   DELETE_PATH,
   LIST_PATH,
@@ -13,7 +14,6 @@ import {
   SAVE_RECEIVERS_PATH,
   SET_DEFAULT_PATH,
 } from '@/services/address'
-import { LOAD_PROJECT_PATH } from '@/services/confirm'
 
 // The personal address books, one per organisation id (`orgid` of the personal identity).
 // wangjg's book (PORG200) starts with world.personalAddressCount addresses, the first of them the
@@ -23,6 +23,7 @@ import { LOAD_PROJECT_PATH } from '@/services/confirm'
 
 // the service paths this family answers, for the specs that watch or turn them
 export {
+  CHECK_ADDRESS_PATH,
   DELETE_BY_ID_PATH,
   DELETE_PATH,
   LIST_PATH,
@@ -33,7 +34,6 @@ export {
   SAVE_RECEIVERS_PATH,
   SET_DEFAULT_PATH,
 }
-export { LOAD_PROJECT_PATH }
 
 export const PERSONAL_ORG = 'PORG200'
 
@@ -364,8 +364,26 @@ handlers.push(
     if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
     return { success: true, backData: structuredClone(projectTreeWorld.tree), backMsg: '' }
   }),
-  route('get', LOAD_PROJECT_PATH, ({ request }) => {
-    if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
-    return { success: true, backData: structuredClone(projectTreeWorld.tree), backMsg: '' }
+)
+
+// ---- the address check of the checkout: a region deleted since the address was saved ----
+
+const fieldOf = (body: unknown, name: string): unknown => (isRecord(body) ? body[name] : undefined)
+
+function checkAddress(body: unknown) {
+  const gone = (value: unknown) =>
+    text(value) !== '' && world.trade.deletedRegions.some((id) => same(id, value)) ? 1 : 0
+  return ok({
+    del_province: gone(fieldOf(body, 'proviceId')),
+    del_city: gone(fieldOf(body, 'cityId')),
+    del_district: gone(fieldOf(body, 'districtId')),
+    del_street: gone(fieldOf(body, 'streetId')),
+  })
+}
+
+handlers.push(
+  route('post', CHECK_ADDRESS_PATH, ({ request, body }) => {
+    if (!sessionOf(request)) return refused('请重新登录')
+    return checkAddress(body)
   }),
 )

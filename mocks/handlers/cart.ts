@@ -4,7 +4,15 @@ import { math } from '@/utils/util'
 import { goodsDetailOf, storeOfGoods } from '../goodsDetail'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, world, type Identity, type Session } from '../world'
-import { ADD_CART_PATH, CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH, ORG_ID_PATH } from '@/services/cart'
+import { orderOf } from './order'
+import {
+  ADD_CART_BY_ORDER_PATH,
+  ADD_CART_PATH,
+  CART_LIST_PATH,
+  CHANGE_NUM_PATH,
+  DEL_CARTS_PATH,
+  ORG_ID_PATH,
+} from '@/services/cart'
 
 // The cart family: each identity's cart keeps its lines, grouped by seller in the list. A cart
 // starts as world.cartSeed says when it is first used: empty ("none"), the sample of two stores
@@ -16,7 +24,7 @@ import { ADD_CART_PATH, CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH, ORG_ID_
 // holds one line.
 
 // the service paths this family answers, for the specs that watch or turn them
-export { ADD_CART_PATH, CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH, ORG_ID_PATH }
+export { ADD_CART_BY_ORDER_PATH, ADD_CART_PATH, CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH, ORG_ID_PATH }
 
 export type CartSeed = 'none' | 'sample' | 'long'
 
@@ -350,3 +358,21 @@ handlers.push(
 export function addToCart(session: Session, goods: { goodsInfoId: string; num: string; source?: string }) {
   return addLine(session, goods)
 }
+
+// ---- buying an order again: its goods go back into the cart ----
+
+handlers.push(
+  route('get', ADD_CART_BY_ORDER_PATH, ({ request, query }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    const order = orderOf(session, query.orderId ?? '')
+    if (!order) return refused('订单不存在')
+    const goods = order.lines ?? []
+    if (goods.length === 0) return refused('订单中没有商品')
+    for (const g of goods) {
+      const added = addToCart(session, { goodsInfoId: g.goodsInfoId, num: g.num, source: '0' })
+      if (!added.success) return refused(`${g.goodsInfoName}：${added.backMsg}`)
+    }
+    return ok()
+  }),
+)

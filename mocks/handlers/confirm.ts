@@ -10,7 +10,7 @@ import { bookOf } from './address'
 import { cartLinesOf, cartOf, removeCartLines, type CartLine } from './cart'
 import { walletWorld } from './coupon'
 import { markBatchPaid, placeOrders, type PlacedOrder } from './order'
-import { projectAddressWorld } from './address'
+import { projectAddressWorld, projectTreeWorld } from './address'
 import { addOrdered } from './plan'
 import { CHECK_ADDRESS_PATH } from '@/services/address'
 import {
@@ -18,6 +18,7 @@ import {
   CHECK_SUBMIT_ORDER_PATH,
   CONFIRM_PATH,
   GET_MOBILE_PATH,
+  LOAD_PROJECT_PATH,
   PAY_MODE_LIST_PATH,
   PRE_ORDER_PATH,
   SEND_VALIDATE_MSG_PATH,
@@ -37,9 +38,11 @@ import { BUYER_PAY_DATA_PATH } from '@/services/order'
 // allows (stackable ones together, an exclusive one alone, thresholds summed up to the amount
 // with freight); without a choice of the buyer the best stack is suggested.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { CHECK_ADDRESS_PATH }
+// the service paths this family answers, for the specs that watch or turn them (with the address
+// check and the company pay data, which the checkout specs watch too)
+export { CHECK_ADDRESS_PATH, BUYER_PAY_DATA_PATH }
 export {
+  LOAD_PROJECT_PATH,
   CHECK_ORDER_VALIDATE_PATH,
   CHECK_SUBMIT_ORDER_PATH,
   CONFIRM_PATH,
@@ -51,7 +54,6 @@ export {
   TOKEN_PATH,
   VALIDATE_MSG_PATH,
 }
-export { BUYER_PAY_DATA_PATH }
 
 export const FREIGHT = '20'
 export const FREE_FREIGHT_FROM = '300'
@@ -447,19 +449,6 @@ function useUpCoupons(session: Session, ids: unknown): void {
   wallet.usable = wallet.usable.filter((coupon) => !used.includes(text(coupon.couponCustomerId)))
 }
 
-// ---- the address check ----
-
-function checkAddress(body: unknown) {
-  const gone = (value: unknown) =>
-    text(value) !== '' && world.trade.deletedRegions.some((id) => same(id, value)) ? 1 : 0
-  return ok({
-    del_province: gone(field(body, 'proviceId')),
-    del_city: gone(field(body, 'cityId')),
-    del_district: gone(field(body, 'districtId')),
-    del_street: gone(field(body, 'streetId')),
-  })
-}
-
 // ---- the result page's pictures: submitted, partly submitted, not submitted ----
 
 const OUTCOME_PICTURES: Record<string, string> = {
@@ -481,11 +470,6 @@ export const handlers: HttpHandler[] = [
     const token = nextId('tk-')
     confirmWorld.tokens.add(token)
     return ok(token)
-  }),
-
-  route('post', CHECK_ADDRESS_PATH, ({ request, body }) => {
-    if (!sessionOf(request)) return refused('请重新登录')
-    return checkAddress(body)
   }),
 
   route('post', SUBMIT_PATH, ({ request, body }) => {
@@ -623,18 +607,6 @@ handlers.push(
   route('post', CHECK_SUBMIT_ORDER_PATH, ({ request }) =>
     sessionOf(request) ? ok(null) : refused('请重新登录'),
   ),
-
-  // the pay data of an unpaid batch for an open id; its package names the batch for the fake payment
-  route('get', BUYER_PAY_DATA_PATH, ({ request, query }) => {
-    if (!sessionOf(request)) return refused('请重新登录')
-    if (!query.batchCode || !query.openId) return refused('支付参数有误')
-    return ok({
-      timeStamp: '1767225600',
-      nonceStr: `nonce-${query.batchCode}`,
-      package: `prepay_id=wx-prepay-${query.batchCode}`,
-      paySign: 'signed-by-fixture',
-    })
-  }),
 )
 
 // ---- pay modes by project and model type, and the SMS check ----
@@ -687,5 +659,14 @@ handlers.push(
     if (!sent || query.code !== SMS_CODE) return refused('验证码错误')
     smsWorld.validated.add(session.identity.employeeid)
     return ok(null)
+  }),
+)
+
+// ---- the project tree of the company checkout: the address book's project tree ----
+
+handlers.push(
+  route('get', LOAD_PROJECT_PATH, ({ request }) => {
+    if (!sessionOf(request)) return { success: false, backMsg: '请重新登录' }
+    return { success: true, backData: structuredClone(projectTreeWorld.tree), backMsg: '' }
   }),
 )

@@ -2,15 +2,15 @@ import type { HttpHandler } from 'msw'
 import { math } from '@/utils/util'
 import { ok, refused, route } from '../service'
 import { onReset, sessionOf, type Session } from '../world'
-import { ordersOf, type DeliverySeed, type OrderSeed, type ShippedGoods } from './order'
-import { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH } from '@/services/delivery'
+import { buyerOf, ordersOf, stamp, type DeliverySeed, type OrderSeed, type ShippedGoods } from './order'
+import { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH, SET_DELIVERY_STATUS_PATH } from '@/services/delivery'
 
 // The deliveries of the order store (./order.ts) as the order detail, the tracking page and the
 // receipt read them: each with its order, its supplier's order number and its goods lines by
 // order line. The receipt itself (setDeliveryStatus) changes the store there.
 
 // the service paths this family answers, for the specs that watch or turn them
-export { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH }
+export { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH, SET_DELIVERY_STATUS_PATH }
 
 function goodsLines(order: OrderSeed, delivery: DeliverySeed): Record<string, unknown>[] {
   const shipped = (delivery.goods as ShippedGoods[] | undefined) ?? []
@@ -181,3 +181,37 @@ export const handlers: HttpHandler[] = [
     return ok(query.type === 'after' ? afterDeliveryRecord(order, delivery) : deliveryRecord(order, delivery))
   }),
 ]
+
+// ---- a delivery received ----
+
+const field = (body: unknown, name: string): string => {
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+handlers.push(
+  // a delivery received: the order moves on when some or all of its deliveries are in
+  route('post', SET_DELIVERY_STATUS_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return refused('请重新登录')
+    const deliveryId = field(body, 'id') || field(body, 'deliveryId')
+    const order = ordersOf(session).find((o) => o.deliveries?.some((d) => d.id === deliveryId))
+    const delivery = order?.deliveries?.find((d) => d.id === deliveryId)
+    if (!order || !delivery) return refused('发货单不存在')
+    if (buyerOf(order) !== `U${session.identity.employeeid}`) return refused('只能确认自己的订单')
+    if (field(body, 'deliveryStatus') !== '1') return refused('发货单状态有误')
+    if (delivery.deliveryStatus === '1') return refused('该发货单已收货')
+    delivery.deliveryStatus = '1'
+    delivery.getGoodsTime = stamp()
+    // a cancelled delivery ("5") never arrives: the order is complete once every other one is in
+    const live = order.deliveries!.filter((d) => d.deliveryStatus !== '5')
+    const received = live.filter((d) => d.deliveryStatus === '1').length
+    if (['90', '100', '110', '120'].includes(order.state)) {
+      const allSent = ['110', '120'].includes(order.state)
+      if (allSent) order.state = received === live.length ? '130' : '120'
+      else order.state = '100'
+    }
+    return ok()
+  }),
+)

@@ -1,11 +1,8 @@
 import type { HttpHandler } from 'msw'
 import { catalogueGoods } from '../catalogue'
 import { goodsDetailOf } from '../goodsDetail'
-import { addToCart } from './cart'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, sessionOf, type Session } from '../world'
-import { ADD_CART_BY_ORDER_PATH } from '@/services/cart'
-import { SET_DELIVERY_STATUS_PATH } from '@/services/delivery'
 import {
   CANCEL_UNPAID_PATH,
   LAST_CANCEL_PATH,
@@ -13,6 +10,7 @@ import {
   ORDER_LIST_PATH,
   PAY_DATA_PATH,
   SAVE_CANCEL_PATH,
+  BUYER_PAY_DATA_PATH,
 } from '@/services/order'
 
 // The order store: every order path (list, cancellations, pay data, receipt, buy again, detail)
@@ -21,8 +19,6 @@ import {
 // Personal-mall orders answer with `mallType` "personal"; company orders have none.
 
 // the service paths this family answers, for the specs that watch or turn them
-export { ADD_CART_BY_ORDER_PATH }
-export { SET_DELIVERY_STATUS_PATH }
 export {
   CANCEL_UNPAID_PATH,
   LAST_CANCEL_PATH,
@@ -379,7 +375,8 @@ export function orderOf(session: Session, orderId: string): OrderSeed | undefine
 
 const isPersonal = (session: Session) => session.identity.enterprisetype === '0001'
 
-const stamp = (): string => {
+/** "2026-03-07 14:05:33": how orders and deliveries write their times. */
+export const stamp = (): string => {
   const d = new Date()
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
@@ -568,49 +565,7 @@ export const handlers: HttpHandler[] = [
       sign: `sign-${nonce}`,
     })
   }),
-
-  // a delivery received: the order moves on when some or all of its deliveries are in
-  route('post', SET_DELIVERY_STATUS_PATH, ({ request, body }) => {
-    const session = sessionOf(request)
-    if (!session) return refused('请重新登录')
-    const deliveryId = field(body, 'id') || field(body, 'deliveryId')
-    const order = ordersOf(session).find((o) => o.deliveries?.some((d) => d.id === deliveryId))
-    const delivery = order?.deliveries?.find((d) => d.id === deliveryId)
-    if (!order || !delivery) return refused('发货单不存在')
-    if (buyerOf(order) !== ownUser(session.identity.employeeid)) return refused('只能确认自己的订单')
-    if (field(body, 'deliveryStatus') !== '1') return refused('发货单状态有误')
-    if (delivery.deliveryStatus === '1') return refused('该发货单已收货')
-    delivery.deliveryStatus = '1'
-    delivery.getGoodsTime = stamp()
-    // a cancelled delivery ("5") never arrives: the order is complete once every other one is in
-    const live = order.deliveries!.filter((d) => d.deliveryStatus !== '5')
-    const received = live.filter((d) => d.deliveryStatus === '1').length
-    if (['90', '100', '110', '120'].includes(order.state)) {
-      const allSent = ['110', '120'].includes(order.state)
-      if (allSent) order.state = received === live.length ? '130' : '120'
-      else order.state = '100'
-    }
-    return ok()
-  }),
 ]
-
-// ---- buying an order again: its goods go back into the cart ----
-
-handlers.push(
-  route('get', ADD_CART_BY_ORDER_PATH, ({ request, query }) => {
-    const session = sessionOf(request)
-    if (!session) return refused('请重新登录')
-    const order = orderOf(session, query.orderId ?? '')
-    if (!order) return refused('订单不存在')
-    const goods = order.lines ?? []
-    if (goods.length === 0) return refused('订单中没有商品')
-    for (const g of goods) {
-      const added = addToCart(session, { goodsInfoId: g.goodsInfoId, num: g.num, source: '0' })
-      if (!added.success) return refused(`${g.goodsInfoName}：${added.backMsg}`)
-    }
-    return ok()
-  }),
-)
 
 // ==== The order detail: one order, its last cancellation, and what its deliveries carry ====
 // (the delivery paths themselves are in ./delivery.ts)
@@ -786,3 +741,19 @@ export function shipOrder(orderId: string): boolean {
   ]
   return true
 }
+
+// ---- the company checkout's chat-app payment ----
+
+handlers.push(
+  // the pay data of an unpaid batch for an open id; its package names the batch for the fake payment
+  route('get', BUYER_PAY_DATA_PATH, ({ request, query }) => {
+    if (!sessionOf(request)) return refused('请重新登录')
+    if (!query.batchCode || !query.openId) return refused('支付参数有误')
+    return ok({
+      timeStamp: '1767225600',
+      nonceStr: `nonce-${query.batchCode}`,
+      package: `prepay_id=wx-prepay-${query.batchCode}`,
+      paySign: 'signed-by-fixture',
+    })
+  }),
+)

@@ -2,7 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
 import { ok, refused, route } from '../service'
 import { nextId, onReset, world, type Account, type Identity } from '../world'
-import { SMS_CODE } from './auth'
+import { SMS_CODE } from './login'
 import {
   ADD_PERSONAL_PATH,
   MOBILE_CHECK_PATH,

@@ -1,8 +1,19 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { FIXTURE_ORIGIN } from '@/config'
 import { ok, refused, route } from '../service'
-import { nextId, onReset } from '../world'
-import { DELETE_FILE_INFO_PATH, FIND_FILES_PATH, SAVE_FILE_INFO_PATH, UPLOAD_PATH } from '@/services/upload'
+import { nextId, onReset, sessionOf } from '../world'
+import { currentUserOf, userWorld } from './user'
+import {
+  CUT_IMAGE_PATH,
+  DELETE_FILE_INFO_PATH,
+  FIND_FILES_PATH,
+  IMAGE_UPLOAD_PATH,
+  SAVE_FILE_INFO_PATH,
+  UPLOAD_PATH,
+} from '@/services/upload'
+
+// the avatar's paths, for the specs that watch or turn them
+export { CUT_IMAGE_PATH, IMAGE_UPLOAD_PATH }
 
 // The file store: uploaded files are kept in memory and served back at their `fileurl`; file
 // records are filed by their owner key (`belongid`).
@@ -115,3 +126,50 @@ export const handlers: HttpHandler[] = [
     })
   }),
 ]
+
+// ---- the avatar: a picture sent, then cropped into the user's one head path ----
+
+const fieldOf = (body: unknown, name: string): string => {
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+handlers.push(
+  // the reply is a text: an okResult whose `data` is the JSON text {imgsrc} of a temporary path
+  route('post', IMAGE_UPLOAD_PATH, async ({ request }) => {
+    const refusal = (errMsg: string) => JSON.stringify({ isOk: false, errMsg, data: '' })
+    if (!sessionOf(request)) return refusal('请重新登录')
+    let form: FormData
+    try {
+      form = await request.formData()
+    } catch {
+      return refusal('上传失败')
+    }
+    const picture = form.get('img')
+    if (!picture || typeof picture === 'string' || picture.size === 0) return refusal('请选择图片')
+    const name = String(form.get('name') ?? '')
+    const extension = /\.[A-Za-z0-9]+$/.exec(name)?.[0] ?? ''
+    const imgsrc = `/upload1/temp/head/${nextId('H')}${extension}`
+    userWorld.uploadedHeads.set(imgsrc, { file: picture, type: picture.type })
+    return JSON.stringify({ isOk: true, errMsg: '', data: JSON.stringify({ imgsrc }) })
+  }),
+
+  // form `data`: the crop's JSON text; the avatar lands at the user's one head path
+  route('post', CUT_IMAGE_PATH, ({ request, body }) => {
+    const session = sessionOf(request)
+    if (!session) return { code: 0, msg: '请重新登录', data: null }
+    let crop: Record<string, unknown>
+    try {
+      crop = JSON.parse(fieldOf(body, 'data')) as Record<string, unknown>
+    } catch {
+      return { code: 0, msg: '参数错误', data: null }
+    }
+    const uploaded = userWorld.uploadedHeads.get(fieldOf(crop, 'src'))
+    if (!uploaded) return { code: 0, msg: '图片不存在', data: null }
+    const user = currentUserOf(session)
+    const imgsrc = `/upload1/${user.belongenid}/private/user/head/${user.belonguserid}_150x150.jpg`
+    userWorld.avatars.set(imgsrc, uploaded)
+    return { code: 1, msg: '', data: { imgsrc } }
+  }),
+)

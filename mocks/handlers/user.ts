@@ -1,7 +1,6 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { ok, refused, route } from '../service'
-import { nextId, onReset, sessionOf, type Identity, type Session } from '../world'
-import { CUT_IMAGE_PATH, IMAGE_UPLOAD_PATH } from '@/services/upload'
+import { onReset, sessionOf, type Identity, type Session } from '../world'
 import {
   CURRENT_USER_PATH,
   DEACTIVATE_PATH,
@@ -11,7 +10,6 @@ import {
 } from '@/services/user'
 
 // the service paths this family answers, for the specs that watch or turn them
-export { CUT_IMAGE_PATH, IMAGE_UPLOAD_PATH }
 export { DEACTIVATE_PATH, EMPLOYEE_PAGE_PATH, ORG_LIST_PATH, UPDATE_EMPLOYEE_PATH }
 
 // ---- the users' own records: what a profile change wrote, and which identities were cancelled ----
@@ -132,43 +130,6 @@ export const handlers: HttpHandler[] = [
     }
     userWorld.isuse.set(session.identity.employeeid, field(body, 'isuse') || '1')
     return { isOk: true, errMsg: '', data: null }
-  }),
-
-  // the reply is a text: an okResult whose `data` is the JSON text {imgsrc} of a temporary path
-  route('post', IMAGE_UPLOAD_PATH, async ({ request }) => {
-    const refusal = (errMsg: string) => JSON.stringify({ isOk: false, errMsg, data: '' })
-    if (!sessionOf(request)) return refusal('请重新登录')
-    let form: FormData
-    try {
-      form = await request.formData()
-    } catch {
-      return refusal('上传失败')
-    }
-    const picture = form.get('img')
-    if (!picture || typeof picture === 'string' || picture.size === 0) return refusal('请选择图片')
-    const name = String(form.get('name') ?? '')
-    const extension = /\.[A-Za-z0-9]+$/.exec(name)?.[0] ?? ''
-    const imgsrc = `/upload1/temp/head/${nextId('H')}${extension}`
-    userWorld.uploadedHeads.set(imgsrc, { file: picture, type: picture.type })
-    return JSON.stringify({ isOk: true, errMsg: '', data: JSON.stringify({ imgsrc }) })
-  }),
-
-  // form `data`: the crop's JSON text; the avatar lands at the user's one head path
-  route('post', CUT_IMAGE_PATH, ({ request, body }) => {
-    const session = sessionOf(request)
-    if (!session) return { code: 0, msg: '请重新登录', data: null }
-    let crop: Record<string, unknown>
-    try {
-      crop = JSON.parse(field(body, 'data')) as Record<string, unknown>
-    } catch {
-      return { code: 0, msg: '参数错误', data: null }
-    }
-    const uploaded = userWorld.uploadedHeads.get(field(crop, 'src'))
-    if (!uploaded) return { code: 0, msg: '图片不存在', data: null }
-    const user = currentUserOf(session)
-    const imgsrc = `/upload1/${user.belongenid}/private/user/head/${user.belonguserid}_150x150.jpg`
-    userWorld.avatars.set(imgsrc, uploaded)
-    return { code: 1, msg: '', data: { imgsrc } }
   }),
 ]
 

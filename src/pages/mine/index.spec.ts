@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { openSession, world } from '@mocks/world'
-import { orderWorld, type OrderSeed } from '@mocks/handlers/order-counts'
+import { orderWorld, type OrderSeed } from '@mocks/handlers/order'
 import { switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../test/harness'

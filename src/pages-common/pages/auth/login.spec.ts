@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastRequest, requestLog, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
-import { SMS_CODE } from '@mocks/handlers/auth'
+import { SMS_CODE } from '@mocks/handlers/login'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'

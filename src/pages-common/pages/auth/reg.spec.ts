@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // the fetch of the page tests is Node's, so the file and the form handed to it must be Node's too
 import { File as NodeFile } from 'node:buffer'
-import { SMS_CODE } from '@mocks/handlers/auth'
+import { SMS_CODE } from '@mocks/handlers/login'
 import { REGISTER_PATHS, registerWorld } from '@mocks/handlers/register'
 import { fileRecords } from '@mocks/handlers/upload'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'

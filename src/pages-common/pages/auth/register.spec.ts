@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastRequest, requestsTo, setKnob } from '@mocks/service'
-import { SMS_CODE } from '@mocks/handlers/auth'
+import { SMS_CODE } from '@mocks/handlers/login'
 import { REGISTER_PATHS } from '@mocks/handlers/register'
 import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'

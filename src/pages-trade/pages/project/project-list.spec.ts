@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requestsTo, setKnob } from '@mocks/service'
-import { LOAD_PROJECT_PATH, PRO_ADDRS_PATH, projectAddressWorld } from '@mocks/handlers/address'
+import { PRO_ADDRS_PATH, projectAddressWorld } from '@mocks/handlers/address'
+import { LOAD_PROJECT_PATH } from '@/services/confirm'
 import type { PageApi } from '@/platform/router'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage, probePages } from '../../../../test/probePage'
