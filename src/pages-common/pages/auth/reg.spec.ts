@@ -16,7 +16,7 @@ import {
   submission,
   submitRefusal,
   type PurchaserForm,
-} from './regRules'
+} from './registration/regRules'
 
 const REG = '/pages-common/pages/auth/reg'
 const LOGIN = '/pages-common/pages/auth/login'

@@ -4,7 +4,7 @@ import { PWD_RULE, registerWorld } from '@mocks/handlers/register'
 import { world } from '@mocks/world'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
-import { breaksRule, compileRule, hintOf, prepareRule, saveRefusal } from './regPasswordRules'
+import { breaksRule, compileRule, hintOf, prepareRule, saveRefusal } from './registration/regPasswordRules'
 
 const PASSWORD = '/pages-common/pages/auth/regPassword'
 const LOGIN = '/pages-common/pages/auth/login'

@@ -5,7 +5,7 @@ import { REGISTER_PATHS } from '@mocks/handlers/register'
 import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
-import { nextStepRefusal, sendCodeRefusal } from './registerRules'
+import { nextStepRefusal, sendCodeRefusal } from './registration/registerRules'
 
 const REGISTER = '/pages-common/pages/auth/register'
 const PASSWORD = '/pages-common/pages/auth/regPassword'
