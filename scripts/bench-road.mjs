@@ -121,7 +121,7 @@ function installProbe({ storage, watch }) {
   }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      probe.largest.push({ at: entry.startTime, element: describe(entry.element) })
+      probe.largest.push({ at: entry.startTime, element: describe(entry.element), url: entry.url })
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   // the tap starts at the first touch; the event's own time holds any wait for a busy page
   const onInput = (event) => {
@@ -256,7 +256,7 @@ async function openWalk(browser, origin, { slowed, watch }) {
   }
 }
 
-/** A figure of a walk: its value, the span it covers, what the page fetched, the element a paint drew. */
+/** A figure of a walk: its value, the span it covers, what the page fetched, what a largest paint drew. */
 const figure = (value, from, to, entries, painted) => ({ value, from, to, entries, painted })
 
 const WALKS = {
@@ -274,7 +274,7 @@ const WALKS = {
     return {
       homeJs: figure(cold.js, 0, drawn, entries),
       homeFirst: figure(cold.first, 0, cold.first, entries),
-      homeLargest: figure(cold.largest?.at, 0, cold.largest?.at, entries, cold.largest?.element),
+      homeLargest: figure(cold.largest?.at, 0, cold.largest?.at, entries, cold.largest),
       tapList: figure(list.value, list.from, list.to, entries),
       tapGoods: figure(goods.value, goods.from, goods.to, entries),
       tapCart: figure(cart.value, cart.from, cart.to, entries),
@@ -295,7 +295,7 @@ const WALKS = {
     return {
       linkJs: figure(cold.js, 0, titled, entries),
       linkTitle: figure(titled, 0, titled, entries),
-      linkLargest: figure(cold.largest?.at, 0, cold.largest?.at, entries, cold.largest?.element),
+      linkLargest: figure(cold.largest?.at, 0, cold.largest?.at, entries, cold.largest),
     }
   },
   /** the cold home, the mine tab, then the order list and an order */
@@ -354,9 +354,11 @@ const shortPath = (url) => {
  * The requests the content waited on, read backwards from the last one that came before it: each
  * step is the request that came last before the next one was asked (the one it most likely waited for).
  */
-function pathToContent(entries, to) {
+function pathToContent(entries, to, pictureUrl) {
   const done = entries.filter((e) => e.end <= to)
-  let step = done.reduce((a, b) => (!a || b.end > a.end ? b : a), undefined)
+  let step =
+    done.find((e) => pictureUrl && e.url === pictureUrl) ??
+    done.reduce((a, b) => (!a || b.end > a.end ? b : a), undefined)
   const path = []
   while (step) {
     path.unshift(step)
@@ -420,11 +422,12 @@ function waterfall({ from, to, entries, painted }, origin) {
   const path = pathToContent(
     during.filter((e) => e.start >= from && waitedOn.includes(e.kind)),
     to,
+    painted?.url,
   )
   const inSequence = path.filter((e) => e.kind === 'answer').length
   return [
     ...rows.sort((a, b) => a.start - b.start).map((r) => `      ${r.text}`),
-    `      what the content waited on: ${path.map((e) => `${e.kind} ${shortPath(e.url)} ${at(e.end)}`).join(' → ') || 'nothing asked after the start'}; ${inSequence} service answer(s) in sequence`,
+    `      what the content waited on: ${path.map((e) => `${e.kind} ${shortPath(e.url)} ${at(e.end)}`).join(' → ') || 'nothing asked after the start'}; shown at ${at(to)}; ${inSequence} service answer(s) in sequence`,
   ]
 }
 
@@ -544,7 +547,7 @@ export async function roadBench(executablePath) {
       failures.push('road: requests without a recorded answer')
     }
     for (const [item, fig] of over) {
-      const painted = fig.painted ? `, the largest paint: ${fig.painted}` : ''
+      const painted = fig.painted ? `, the largest paint: ${fig.painted.element}` : ''
       console.log(
         `\n  where the time goes: ${item.label}, ${ms(fig.value)} (the run nearest the median${painted})`,
       )
