@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createRecording, createStub } from '../scripts/answer-stub.mjs'
+import { CART_LIST_PATH } from '@/services/cart'
+import { ORDER_LIST_PATH } from '@/services/order'
 
 // The road bench's stub answers a request only with what the fixture answered to that same request.
 
@@ -18,19 +20,19 @@ const answer = (text: string, type = 'application/json') => ({
 
 describe('the road stub', () => {
   const recording = createRecording()
-  recording.add(asked('GET', '/mall/order/getOrderListWithGoods', 'page=1&size=10'), answer('page 1'))
-  recording.add(asked('POST', '/mall/order/shoppingCart/list', '', '{"page":1}'), answer('cart 1'))
+  recording.add(asked('GET', ORDER_LIST_PATH, 'page=1&size=10'), answer('page 1'))
+  recording.add(asked('POST', CART_LIST_PATH, '', '{"page":1}'), answer('cart 1'))
   recording.add(
     asked('GET', '/upload1/E/private/user/head/U_150x150.jpg', 'temp=100'),
     answer('face', 'image/jpeg'),
   )
 
   it.each([
-    ['the same query', asked('GET', '/mall/order/getOrderListWithGoods', 'page=1&size=10'), 'page 1'],
-    ['another page', asked('GET', '/mall/order/getOrderListWithGoods', 'page=2&size=10'), undefined],
-    ['the same body', asked('POST', '/mall/order/shoppingCart/list', '', '{"page":1}'), 'cart 1'],
-    ['another body', asked('POST', '/mall/order/shoppingCart/list', '', '{"page":2}'), undefined],
-    ['another method', asked('GET', '/mall/order/shoppingCart/list', '', '{"page":1}'), undefined],
+    ['the same query', asked('GET', ORDER_LIST_PATH, 'page=1&size=10'), 'page 1'],
+    ['another page', asked('GET', ORDER_LIST_PATH, 'page=2&size=10'), undefined],
+    ['the same body', asked('POST', CART_LIST_PATH, '', '{"page":1}'), 'cart 1'],
+    ['another body', asked('POST', CART_LIST_PATH, '', '{"page":2}'), undefined],
+    ['another method', asked('GET', CART_LIST_PATH, '', '{"page":1}'), undefined],
     ['a new cache-buster', asked('GET', '/upload1/E/private/user/head/U_150x150.jpg', 'temp=200'), 'face'],
   ])('%s', (_, request, replayed) => {
     const stub = createStub(recording)

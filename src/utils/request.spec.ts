@@ -9,6 +9,8 @@ import { useSystemSource, browserSystem } from '@/platform/system'
 import { $config } from '@/config'
 import { $http, joinUrl, REQUEST_TIMEOUT_MS, TransportError } from './request'
 import { STORAGE_KEYS } from './storageKeys'
+import { CONF_PATH } from '@/services/setting'
+import { ALL_STORES_PATH } from '@/services/shop'
 
 const BASE = $config.baseUrl
 
@@ -49,11 +51,11 @@ describe('headers', () => {
   })
 
   it('reads the session again for every request', async () => {
-    await $http.get('/shop/storeInfo/getAllStoreInfo')
-    expect(lastRequest('/shop/storeInfo/getAllStoreInfo')?.headers['qv-gw-sign']).toBeUndefined()
+    await $http.get(ALL_STORES_PATH)
+    expect(lastRequest(ALL_STORES_PATH)?.headers['qv-gw-sign']).toBeUndefined()
     setStorageSync(STORAGE_KEYS.token, { sessionId: 'fresh', employeeid: 'E1' })
-    await $http.get('/shop/storeInfo/getAllStoreInfo')
-    expect(lastRequest('/shop/storeInfo/getAllStoreInfo')?.headers['qv-gw-sign']).toBe('fresh')
+    await $http.get(ALL_STORES_PATH)
+    expect(lastRequest(ALL_STORES_PATH)?.headers['qv-gw-sign']).toBe('fresh')
   })
 
   it('sends "iOs" as the model on iOS', async () => {
@@ -72,9 +74,7 @@ describe('joining', () => {
   ])('%s + %s', (base, path, url) => expect(joinUrl(base, path)).toBe(url))
 
   it('appends parameters after a path that has its own query', async () => {
-    const { request } = await seen('/base/sys/setting/findConf', () =>
-      $http.get('/base/sys/setting/findConf?kvtype=g', { a: '1' }),
-    )
+    const { request } = await seen(CONF_PATH, () => $http.get(`${CONF_PATH}?kvtype=g`, { a: '1' }))
     expect(request.url).toBe(`${BASE}/base/sys/setting/findConf?kvtype=g&a=1`)
   })
 })

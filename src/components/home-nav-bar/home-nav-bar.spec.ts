@@ -12,6 +12,7 @@ import homeNavBar from './home-nav-bar.vue'
 import mineNavBar from '../mine-nav-bar/mine-nav-bar.vue'
 import wTabbarItem from '../w-tabbar-item/w-tabbar-item.vue'
 import { useTheme } from '@/mixins/theme'
+import { CHANGE_LOGIN_PATH } from '@/services/login'
 
 let pinia: Pinia
 
@@ -78,7 +79,7 @@ describe('the edition chooser of the top bars', () => {
     useAppStore().setTheme('personal')
     const wrapper = mountBar(mineNavBar)
     await choose(wrapper, '企业版')
-    expect(requestsTo('/login/changeLogin').map((r) => r.query)).toEqual([
+    expect(requestsTo(CHANGE_LOGIN_PATH).map((r) => r.query)).toEqual([
       { employeeid: 'E1001', enterpriseid: 'EN100' },
     ])
     expect(session.identity.enterprisetype).toBe('10')
@@ -139,7 +140,7 @@ describe('the edition switch in the running app', () => {
     const mineId = app.pages()[0].id
     await choose(app.top(), '个人版')
     await app.flush()
-    expect(requestsTo('/login/changeLogin').map((r) => r.query)).toEqual([
+    expect(requestsTo(CHANGE_LOGIN_PATH).map((r) => r.query)).toEqual([
       { employeeid: 'P2001', enterpriseid: 'PEN200' },
     ])
     expect(session.identity.enterprisetype).toBe('0001')

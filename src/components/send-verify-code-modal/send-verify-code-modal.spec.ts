@@ -6,6 +6,7 @@ import { GET_MOBILE_PATH, SEND_VALIDATE_MSG_PATH } from '@mocks/handlers/confirm
 import { openPage, type PageHarness } from '../../../test/harness'
 import { signIn } from '../../../test/session'
 import SendVerifyCodeModal from './send-verify-code-modal.vue'
+import { VALIDATE_MSG_PATH } from '@/services/confirm'
 
 // The SMS popup on a host page of its own, over wangjg's enterprise identity (mobile 13800000001).
 
@@ -133,7 +134,7 @@ describe('confirming', () => {
     const { app, confirmed } = await openModal()
     await find(app, 'confirm').trigger('click')
     await app.flush()
-    expect(requestsTo('/mall/order/confirm/validateMsg')).toHaveLength(0)
+    expect(requestsTo(VALIDATE_MSG_PATH)).toHaveLength(0)
     expect(app.toastTitles()).toStrictEqual([])
     expect(confirmed()).toBe(0)
   })
@@ -143,7 +144,7 @@ describe('confirming', () => {
     await find(app, 'confirm').trigger('click')
     await find(app, 'confirm').trigger('click')
     await app.flush()
-    expect(requestsTo('/mall/order/confirm/validateMsg')).toHaveLength(1)
+    expect(requestsTo(VALIDATE_MSG_PATH)).toHaveLength(1)
     expect(app.toastTitles()).toContain('验证通过')
     expect(confirmed()).toBe(1)
     expect(app.top().find('.send-verify-code-modal').isVisible()).toBe(false)

@@ -6,12 +6,12 @@ import { openPage, type PageHarness } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 import EntryPage from './index.vue'
 import AdvertPage from './advertise.vue'
+import { CONF_BY_KEYS_PATH } from '@/services/setting'
 
 const ENTRY = '/pages/index/index'
 const ADVERT = '/pages/index/advertise'
 const HOME = '/pages/home/index'
 const LIST = '/pages-trade/pages/product/list'
-const CONF = '/portal/api/getConfByKey'
 
 // the home tab and a later page as probes: the launch is what is under test
 const pages = {
@@ -31,7 +31,7 @@ afterEach(() => vi.useRealTimers())
 describe('the advert page', () => {
   it('asks for the four advert settings', async () => {
     await openPage(ADVERT, { pages })
-    expect(lastRequest(CONF)).toMatchObject({
+    expect(lastRequest(CONF_BY_KEYS_PATH)).toMatchObject({
       method: 'POST',
       body: ['advertiseEnabled', 'advertiseImageUrl', 'advertiseLoadingTime', 'advertiseShowCountDown'],
     })
@@ -72,7 +72,7 @@ describe('the advert page', () => {
       if (value === undefined) delete world.portalConf[key]
       else world.portalConf[key] = value
     }
-    if (knob) setKnob(CONF, knob)
+    if (knob) setKnob(CONF_BY_KEYS_PATH, knob)
     const app = await openPage(ADVERT, { pages })
     if (conf?.advertiseEnabled === '0' || knob) {
       expect(picture(app).exists()).toBe(false)
@@ -92,13 +92,13 @@ describe('the advert page', () => {
   })
 
   it('a refused request switches to the home tab at once', async () => {
-    setKnob(CONF, { kind: 'fail' })
+    setKnob(CONF_BY_KEYS_PATH, { kind: 'fail' })
     await openPage(ADVERT, { pages })
     expect(routes()).toEqual([HOME])
   })
 
   it('a request that gets no answer switches when it times out', async () => {
-    setKnob(CONF, { kind: 'timeout' })
+    setKnob(CONF_BY_KEYS_PATH, { kind: 'timeout' })
     const app = await openPage(ADVERT, { pages })
     await app.advance(59_999)
     expect(routes()).toEqual([ADVERT])

@@ -6,6 +6,10 @@ import { switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../test/harness'
 import { probePages } from '../../../test/probePage'
+import { INTEGRAL_BALANCE_PATH } from '@/services/integral'
+import { ORDER_LIST_PATH } from '@/services/order'
+import { CONF_PATH } from '@/services/setting'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const MINE = '/pages/mine/index'
 const HOME = '/pages/home/index'
@@ -13,8 +17,6 @@ const LOGIN = '/pages-common/pages/auth/login'
 const ORDERS = '/pages-trade/pages/order/list'
 const SETTINGS = '/pages-common/pages/set/index'
 const CUSTOMER_VIEW = '/pages-common/pages/help/customerView'
-const ORDER_PATH = '/mall/order/getOrderListWithGoods'
-const USER_PATH = '/setting/portal/getCurrentUser'
 
 const pages = probePages([HOME, LOGIN, ORDERS, SETTINGS, CUSTOMER_VIEW, '/pages-common/pages/set/myCoupon'])
 
@@ -71,8 +73,8 @@ describe('the mine tab for a guest', () => {
     const app = await open('company', false)
     expect($(app, '.mine__names').text()).toBe('请登录')
     expect($(app, '.mine__avatar').attributes('src')).toBe('/static/mine/default-header-icon.png')
-    expect(requestsTo(USER_PATH)).toHaveLength(0)
-    expect(requestsTo(ORDER_PATH)).toHaveLength(0)
+    expect(requestsTo(CURRENT_USER_PATH)).toHaveLength(0)
+    expect(requestsTo(ORDER_LIST_PATH)).toHaveLength(0)
   })
 
   it.each([
@@ -116,11 +118,11 @@ describe('the mine tab with a session', () => {
     if (c.points)
       expect(($(app, '.mine__points').element as HTMLElement).style.width).toBe('calc(134 * var(--rpx))')
     // the balance is asked for in both editions
-    expect(requestsTo('/enterprise/en/integral/getIntegralByQuery')).toHaveLength(1)
+    expect(requestsTo(INTEGRAL_BALANCE_PATH)).toHaveLength(1)
     const src = $(app, '.mine__avatar').attributes('src')!
     expect(src.startsWith('https://service.tarnelo.test' + c.avatar)).toBe(true)
     expect(src.slice(src.indexOf('?temp=') + 6)).toMatch(/^\d{13}$/)
-    const bodies = requestsTo(ORDER_PATH).map((r) => r.body)
+    const bodies = requestsTo(ORDER_LIST_PATH).map((r) => r.body)
     const body = (state: string) => ({
       pageIndex: 1,
       pageSize: 1,
@@ -165,7 +167,7 @@ describe('the mine tab with a session', () => {
     ['1,250', '0'],
     [[88], '0'],
   ])('a balance of %j shows %s', async (surplus, shown) => {
-    setKnob('/enterprise/en/integral/getIntegralByQuery', {
+    setKnob(INTEGRAL_BALANCE_PATH, {
       kind: 'json',
       body: { success: true, backData: { surplus_integral: surplus } },
     })
@@ -191,12 +193,12 @@ describe('the mine tab with a session', () => {
   it('shows 0 points after a refused balance and keeps them when the balance gets no answer', async () => {
     const app = await open('personal', true)
     expect($(app, '.mine__points-value').text()).toBe('1250')
-    setKnob('/enterprise/en/integral/getIntegralByQuery', { kind: 'fail' })
+    setKnob(INTEGRAL_BALANCE_PATH, { kind: 'fail' })
     await switchTab(HOME)
     await switchTab(MINE)
     await app.flush()
     expect($(app, '.mine__points-value').text()).toBe('1250')
-    setKnob('/enterprise/en/integral/getIntegralByQuery', { kind: 'refuse', message: '无积分账户' })
+    setKnob(INTEGRAL_BALANCE_PATH, { kind: 'refuse', message: '无积分账户' })
     await switchTab(HOME)
     await switchTab(MINE)
     await app.flush()
@@ -211,11 +213,11 @@ describe('the mine tab with a session', () => {
     ['a success whose user is a text', { kind: 'text', text: '<html>' }],
   ])('keeps everything when the current user gets %s', async (_case, knob) => {
     const app = await open('company', true)
-    setKnob(USER_PATH, knob)
+    setKnob(CURRENT_USER_PATH, knob)
     await switchTab(HOME)
     await switchTab(MINE)
     await app.flush()
-    expect(requestsTo(ORDER_PATH)).toHaveLength(4)
+    expect(requestsTo(ORDER_LIST_PATH)).toHaveLength(4)
     expect($(app, '.mine__name').text()).toBe('王建国')
     expect(getStorageSync('brintel_app_user_token')).toBeDefined()
     expect(badge(app, '待付款').text()).toBe('99+')
@@ -241,6 +243,6 @@ describe('the mine tab with a session', () => {
       custommsg: '',
       visitorname: '王&custommsg=hi#1%',
     })
-    expect(lastRequest('/base/sys/setting/findConf')?.query).toEqual({ kvtype: 'operation_customer_service' })
+    expect(lastRequest(CONF_PATH)?.query).toEqual({ kvtype: 'operation_customer_service' })
   })
 })

@@ -6,6 +6,9 @@ import { requestsTo, setKnob, type Knob } from '@mocks/service'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from './app'
 import { toStoreEntry, useUserStore } from './user'
+import { CONF_PATH } from '@/services/setting'
+import { ALL_STORES_PATH } from '@/services/shop'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const record = {
   sessionId: 'sid-x',
@@ -110,7 +113,7 @@ describe('getUserInfo', () => {
     expect(info.ok && info.data.username).toBe('王建国')
     expect(user.userInfo.enterprisetype).toBe('10')
     await settle()
-    expect(requestsTo('/base/sys/setting/findConf')[0].query.kvtype).toBe('operation_customer_service')
+    expect(requestsTo(CONF_PATH)[0].query.kvtype).toBe('operation_customer_service')
     expect(user.customerId).toBe('kf_mall_001')
   })
 
@@ -135,14 +138,14 @@ describe('getUserInfo', () => {
     ],
   ])('fails on %s and commits nothing', async (_name, knob, kind) => {
     signIn()
-    setKnob('/setting/portal/getCurrentUser', knob)
+    setKnob(CURRENT_USER_PATH, knob)
     const user = useUserStore()
     const before = { ...user.userInfo }
     const answer = await user.getUserInfo()
     expect(answer).toMatchObject({ ok: false, kind })
     expect(user.userInfo).toEqual(before)
     await settle()
-    expect(requestsTo('/base/sys/setting/findConf')).toHaveLength(0)
+    expect(requestsTo(CONF_PATH)).toHaveLength(0)
   })
 
   it.each([
@@ -200,7 +203,7 @@ describe('store list', () => {
   it('keeps the previous list when the service refuses', async () => {
     const user = useUserStore()
     user.setStoreList([{ id: '1', value: '旧' }])
-    setKnob('/shop/storeInfo/getAllStoreInfo', { kind: 'refuse' })
+    setKnob(ALL_STORES_PATH, { kind: 'refuse' })
     await user.getStoreList()
     await settle()
     expect(user.getStoreName(1)).toBe('旧')

@@ -7,6 +7,16 @@ import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import type { Edition } from '../../../../test/session'
+import {
+  IDENTITIES_PATH,
+  LOGIN_PATH,
+  LOGOUT_PATH,
+  PERSONAL_IDENTITIES_PATH,
+  SEND_SMS_PATH,
+  SINGLE_PATH,
+} from '@/services/login'
+import { CONF_BY_KEYS_PATH } from '@/services/setting'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const LOGIN = '/pages-common/pages/auth/login'
 const MINE = '/pages/mine/index'
@@ -115,9 +125,9 @@ describe('signing in', () => {
     expect(token()).toMatchObject({ employeeid: c.employeeid, enterpriseid: c.enterpriseid })
     expect(String(token()?.sessionId)).toMatch(/^sid-/)
     expect(JSON.stringify(token())).not.toContain('Abc123')
-    expect(lastRequest('/login/logining')?.query.employeeid).toBe(c.employeeid)
+    expect(lastRequest(LOGIN_PATH)?.query.employeeid).toBe(c.employeeid)
     expect(getStorageSync('theme')).toBe(c.theme)
-    expect(lastRequest('/setting/portal/getCurrentUser')?.headers['qv-gw-sign']).toBe(token()?.sessionId)
+    expect(lastRequest(CURRENT_USER_PATH)?.headers['qv-gw-sign']).toBe(token()?.sessionId)
 
     await app.advance(999)
     expect(app.route()).toBe(LOGIN)
@@ -128,12 +138,12 @@ describe('signing in', () => {
   it('sends a password holding "&", "=", "#" and "%" intact', async () => {
     const app = await open()
     await accountLogin(app, 'wangjg', 'Abc123&=#%')
-    expect(lastRequest('/login/getIdentit')?.query).toEqual({
+    expect(lastRequest(IDENTITIES_PATH)?.query).toEqual({
       loginname: 'wangjg',
       password: 'Abc123&=#%',
       encrypted: 'false',
     })
-    expect(lastRequest('/login/logining')?.query).toEqual({
+    expect(lastRequest(LOGIN_PATH)?.query).toEqual({
       loginname: 'wangjg',
       password: 'Abc123&=#%',
       isSyslog: '1',
@@ -147,14 +157,14 @@ describe('signing in', () => {
   it('sends the SMS sign-in with "inside=1" and the parameters of the path', async () => {
     const app = await open('personal')
     await smsLogin(app, '13800000001')
-    expect(lastRequest('/login/single')?.body).toEqual({ loginname: '13800000001' })
-    expect(lastRequest('/login/getIdentitPersonal')?.query).toEqual({
+    expect(lastRequest(SINGLE_PATH)?.body).toEqual({ loginname: '13800000001' })
+    expect(lastRequest(PERSONAL_IDENTITIES_PATH)?.query).toEqual({
       usermobile: '13800000001',
       smsvalidatecode: SMS_CODE,
       encrypted: 'false',
       mobileLogin: '1',
     })
-    expect(lastRequest('/login/logining')?.query).toEqual({
+    expect(lastRequest(LOGIN_PATH)?.query).toEqual({
       inside: '1',
       employeeid: 'P2001',
       isSyslog: '1',
@@ -173,7 +183,7 @@ describe('signing in', () => {
       expect.objectContaining({ employeeid: 'P2002', enterprisetype: '0001' }),
     ])
     expect(token()).toBeUndefined()
-    expect(requestsTo('/login/logining')).toHaveLength(0)
+    expect(requestsTo(LOGIN_PATH)).toHaveLength(0)
     expect(busy(app)).toBe(false)
   })
 
@@ -186,7 +196,7 @@ describe('signing in', () => {
     ],
     ['SMS', 'personal' as const, (app: PageHarness) => smsLogin(app, '13800000001'), '账号已停用'],
   ])('on the %s road another user type is refused', async (_road, edition, run, message) => {
-    setKnob('/login/logining', {
+    setKnob(LOGIN_PATH, {
       kind: 'json',
       body: { usertype: 'seller', msg: '账号已停用', sessionId: 'sid-x' },
     })
@@ -203,7 +213,7 @@ describe('signing in', () => {
   ])(
     'stays with the session stored when the current user is %s, the button usable again',
     async (_case, knob) => {
-      setKnob('/setting/portal/getCurrentUser', knob)
+      setKnob(CURRENT_USER_PATH, knob)
       const app = await open()
       await accountLogin(app, 'wangjg', 'Abc123&=#%')
       await app.advance(3000)
@@ -213,12 +223,12 @@ describe('signing in', () => {
       expect(busy(app)).toBe(false)
 
       // a second tap runs the whole flow again
-      setKnob('/setting/portal/getCurrentUser', {
+      setKnob(CURRENT_USER_PATH, {
         kind: 'json',
         body: { success: true, backData: { enterprisetype: '10' } },
       })
       await submit(app)
-      expect(requestsTo('/login/getIdentit')).toHaveLength(2)
+      expect(requestsTo(IDENTITIES_PATH)).toHaveLength(2)
       await app.advance(1000)
       expect(app.route()).toBe(MINE)
     },
@@ -231,7 +241,7 @@ describe('signing in', () => {
   ])(
     'fails the sign-in when the current user comes back as %s: the general failure, nothing stored, the button usable',
     async (_case, body) => {
-      setKnob('/setting/portal/getCurrentUser', { kind: 'json', body })
+      setKnob(CURRENT_USER_PATH, { kind: 'json', body })
       const app = await open('company')
       // what the last session left: a failed sign-in does not overwrite it
       setStorageSync('theme', 'personal')
@@ -244,7 +254,7 @@ describe('signing in', () => {
       expect(busy(app)).toBe(false)
 
       // the button signs in again once the user reads
-      setKnob('/setting/portal/getCurrentUser', {
+      setKnob(CURRENT_USER_PATH, {
         kind: 'json',
         body: { success: true, backData: { enterprisetype: '10' } },
       })
@@ -255,7 +265,7 @@ describe('signing in', () => {
   )
 
   it('stores the edition of the session when the current user cannot be read', async () => {
-    setKnob('/setting/portal/getCurrentUser', { kind: 'fail' })
+    setKnob(CURRENT_USER_PATH, { kind: 'fail' })
     const app = await open('company')
     await tabTo(app, '个人')
     await smsLogin(app, '13800000001')
@@ -270,38 +280,32 @@ describe('signing in', () => {
     [
       'the identity lookup, an error page',
       'company',
-      '/login/getIdentit',
+      IDENTITIES_PATH,
       ERROR_PAGE,
       (app) => accountLogin(app, 'wangjg', 'Abc123&=#%'),
     ],
     [
       'the account sign-in, no answer',
       'company',
-      '/login/logining',
+      LOGIN_PATH,
       { kind: 'fail' },
       (app) => accountLogin(app, 'wangjg', 'Abc123&=#%'),
     ],
     [
       'the SMS sign-in, an error page',
       'personal',
-      '/login/logining',
+      LOGIN_PATH,
       ERROR_PAGE,
       (app) => smsLogin(app, '13800000001'),
     ],
     [
       'the single-session check, no answer',
       'personal',
-      '/login/single',
+      SINGLE_PATH,
       { kind: 'fail' },
       (app) => smsLogin(app, '13800000001'),
     ],
-    [
-      'the code, an error page',
-      'personal',
-      '/login/sendSmsValidatecode',
-      ERROR_PAGE,
-      (app) => smsLogin(app, '13800000001'),
-    ],
+    ['the code, an error page', 'personal', SEND_SMS_PATH, ERROR_PAGE, (app) => smsLogin(app, '13800000001')],
   ])('%s: the general failure, no session, the button usable', async (_case, edition, path, knob, run) => {
     setKnob(path, { ...knob, times: 1 })
     const app = await open(edition)
@@ -320,8 +324,8 @@ describe('signing in', () => {
     await button.trigger('click')
     await button.trigger('click')
     await app.flush()
-    expect(requestsTo('/login/getIdentit')).toHaveLength(1)
-    expect(requestsTo('/login/logining')).toHaveLength(1)
+    expect(requestsTo(IDENTITIES_PATH)).toHaveLength(1)
+    expect(requestsTo(LOGIN_PATH)).toHaveLength(1)
   })
 })
 
@@ -331,7 +335,7 @@ describe('signed in elsewhere', () => {
       'the account answers that it is signed in elsewhere',
       'company' as const,
       (app: PageHarness) => accountLogin(app, 'zhaosl', 'Zhao2026'),
-      '/login/logining',
+      LOGIN_PATH,
     ],
     [
       'the single-session check says "false"',
@@ -342,7 +346,7 @@ describe('signed in elsewhere', () => {
         await agree(app)
         await submit(app)
       },
-      '/login/getIdentitPersonal',
+      PERSONAL_IDENTITIES_PATH,
     ],
   ])('%s: the local and the server session end, nothing is shown', async (_case, edition, run, notAsked) => {
     setStorageSync('brintel_app_user_token', { sessionId: 'sid-old', employeeid: 'E9' })
@@ -352,8 +356,8 @@ describe('signed in elsewhere', () => {
     expect(app.toastTitles()).toEqual([])
     expect(token()).toBeUndefined()
     expect(getStorageSync('roles')).toBeUndefined()
-    expect(requestsTo('/login/loginout')).toHaveLength(1)
-    expect(lastRequest('/login/loginout')?.body).toEqual({})
+    expect(requestsTo(LOGOUT_PATH)).toHaveLength(1)
+    expect(lastRequest(LOGOUT_PATH)?.body).toEqual({})
     expect(requestsTo(notAsked)).toHaveLength(0)
     expect(app.route()).toBe(LOGIN)
     expect(busy(app)).toBe(false)
@@ -390,7 +394,7 @@ describe('the forms', () => {
     await type(app, 'mobile', mobile)
     await tap(app, '.login__code')
     expect(app.toastTitles()).toEqual([message])
-    expect(requestsTo('/login/sendSmsValidatecode')).toHaveLength(0)
+    expect(requestsTo(SEND_SMS_PATH)).toHaveLength(0)
   })
 
   it('counts down 59 to 1 after a sent code, ignores taps meanwhile and offers the code again', async () => {
@@ -399,7 +403,7 @@ describe('the forms', () => {
     expect(code()).toBe('获取验证码')
     await type(app, 'mobile', '13800000001')
     await tap(app, '.login__code')
-    expect(lastRequest('/login/sendSmsValidatecode')?.query).toEqual({
+    expect(lastRequest(SEND_SMS_PATH)?.query).toEqual({
       loginname: '13800000001',
       mobileLogin: '1',
     })
@@ -407,7 +411,7 @@ describe('the forms', () => {
     await app.advance(1000)
     expect(code()).toBe('重新获取(58)')
     await tap(app, '.login__code')
-    expect(requestsTo('/login/sendSmsValidatecode')).toHaveLength(1)
+    expect(requestsTo(SEND_SMS_PATH)).toHaveLength(1)
     // a tab change keeps it running
     await tabTo(app, '企业')
     await tabTo(app, '个人')
@@ -473,7 +477,7 @@ describe('the register link', () => {
   })
 
   it('is hidden when the setting cannot be read', async () => {
-    setKnob('/portal/api/getConfByKey', { kind: 'fail' })
+    setKnob(CONF_BY_KEYS_PATH, { kind: 'fail' })
     const app = await open()
     expect($(app, '.login__register').exists()).toBe(false)
   })

@@ -17,13 +17,10 @@ import {
   submitRefusal,
   type PurchaserForm,
 } from './registration/regRules'
+import { DELETE_FILE_INFO_PATH, FIND_FILES_PATH, SAVE_FILE_INFO_PATH, UPLOAD_PATH } from '@/services/upload'
 
 const REG = '/pages-common/pages/auth/reg'
 const LOGIN = '/pages-common/pages/auth/login'
-const UPLOAD = '/spt/file/upload/wupload'
-const SAVE = '/spt/file/upload/saveFileInfo'
-const FIND = '/spt/file/upload/findFiles'
-const DELETE = '/spt/file/upload/deleteFileInfo'
 const MOBILE = '13512345678'
 
 const CHECK_ORDER: (keyof PurchaserForm)[] = [
@@ -121,24 +118,24 @@ describe('the upload chain', () => {
   it('licence: field and `type`, the raw reply filed under ".../yyzz", then its record read', async () => {
     // a reply with its own spacing: what is filed must be this very text
     const reply = '{ "success": true, "data": [ {"name": "1700.png", "fileurl": "/upload2/store/F9.png"} ] }'
-    setKnob(UPLOAD, { kind: 'text', text: reply })
+    setKnob(UPLOAD_PATH, { kind: 'text', text: reply })
     fake.picked.push(chosen('营业执照.PNG', 2048))
     const app = await open()
     await tap(app, '.reg__file--licence .reg__file-row')
 
-    const upload = lastRequest(UPLOAD)!
+    const upload = lastRequest(UPLOAD_PATH)!
     const fields = upload.body as Record<string, unknown>
     const field = Object.keys(fields).find((name) => typeof fields[name] !== 'string')!
     expect(field).toMatch(/^\d{13}\.PNG$/)
     expect(fields).toMatchObject({ name: field, type: 'image/png', size: '2048' })
     expect(fake.chooses).toEqual([{ count: 1 }])
 
-    const saved = lastRequest(SAVE)!
+    const saved = lastRequest(SAVE_FILE_INFO_PATH)!
     expect(saved.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8')
     const { belongid, data } = saved.body as Record<string, string>
     expect(belongid).toMatch(/^\/purchaser\/register\/\d{13}\/yyzz$/)
     expect(data).toBe(reply)
-    expect(lastRequest(FIND)?.body).toEqual({ belongid })
+    expect(lastRequest(FIND_FILES_PATH)?.body).toEqual({ belongid })
 
     expect(licenceName(app)).toBe('1700.png')
     expect($(app, '[aria-label="删除营业执照"]').exists()).toBe(true)
@@ -150,33 +147,40 @@ describe('the upload chain', () => {
     const app = await open()
     await tap(app, '.reg__file--letter .reg__file-row')
     expect(fake.fileChooses).toEqual([{ count: 1 }])
-    const fields = lastRequest(UPLOAD)!.body as Record<string, unknown>
+    const fields = lastRequest(UPLOAD_PATH)!.body as Record<string, unknown>
     expect(fields.type).toBe('file')
     expect(fields.name).toMatch(/^\d{13}\.docx$/)
-    expect((lastRequest(SAVE)!.body as Record<string, string>).belongid).toMatch(/\/sqly$/)
+    expect((lastRequest(SAVE_FILE_INFO_PATH)!.body as Record<string, string>).belongid).toMatch(/\/sqly$/)
     expect(letterName(app)).toBe(fields.name)
     expect($(app, '[aria-label="删除企业授权"]').exists()).toBe(true)
   })
 
   it.each<[string, string, Knob, string[]]>([
-    ['a text reply', UPLOAD, { kind: 'text', text: '<html>502 Bad Gateway</html>' }, [UPLOAD]],
-    ['a refused upload', UPLOAD, { kind: 'text', text: '{"success":false,"data":[]}' }, [UPLOAD]],
-    ['no answer to the upload', UPLOAD, { kind: 'fail' }, [UPLOAD]],
-    ['a refused filing', SAVE, { kind: 'refuse', message: '保存失败' }, [UPLOAD, SAVE]],
-    ['no answer to the filing', SAVE, { kind: 'fail' }, [UPLOAD, SAVE]],
+    ['a text reply', UPLOAD_PATH, { kind: 'text', text: '<html>502 Bad Gateway</html>' }, [UPLOAD_PATH]],
+    ['a refused upload', UPLOAD_PATH, { kind: 'text', text: '{"success":false,"data":[]}' }, [UPLOAD_PATH]],
+    ['no answer to the upload', UPLOAD_PATH, { kind: 'fail' }, [UPLOAD_PATH]],
+    [
+      'a refused filing',
+      SAVE_FILE_INFO_PATH,
+      { kind: 'refuse', message: '保存失败' },
+      [UPLOAD_PATH, SAVE_FILE_INFO_PATH],
+    ],
+    ['no answer to the filing', SAVE_FILE_INFO_PATH, { kind: 'fail' }, [UPLOAD_PATH, SAVE_FILE_INFO_PATH]],
   ])('%s leaves the fields as they were and the mask gone', async (_case, path, knob, sent) => {
     setKnob(path, knob)
     fake.picked.push(chosen('a.png'))
     const app = await open()
     await tap(app, '.reg__file--licence .reg__file-row')
-    expect([UPLOAD, SAVE, FIND].filter((p) => requestsTo(p).length > 0)).toEqual(sent)
+    expect(
+      [UPLOAD_PATH, SAVE_FILE_INFO_PATH, FIND_FILES_PATH].filter((p) => requestsTo(p).length > 0),
+    ).toEqual(sent)
     expect(licenceName(app)).toBe('上传附件')
     expect(app.loading.shown).toBe(false)
     expect(app.toastTitles()).toEqual([])
   })
 
   it('a submit before the record is read is refused with "请输入营业执照", though the name shows', async () => {
-    setKnob(FIND, { kind: 'timeout' })
+    setKnob(FIND_FILES_PATH, { kind: 'timeout' })
     fake.picked.push(chosen('a.png'))
     const app = await open()
     await fillText(app)
@@ -192,7 +196,7 @@ describe('the upload chain', () => {
     await tap(app, '.reg__file--licence .reg__file-row')
     const attachmentid = fileRecords[0].attachmentid
     await tap(app, '[aria-label="删除营业执照"]')
-    expect(lastRequest(DELETE)?.body).toEqual({ attachmentid })
+    expect(lastRequest(DELETE_FILE_INFO_PATH)?.body).toEqual({ attachmentid })
     expect(app.toastTitles()).toEqual(['删除成功!'])
     expect(licenceName(app)).toBe('上传附件')
     expect($(app, '[aria-label="删除营业执照"]').exists()).toBe(false)
@@ -205,7 +209,7 @@ describe('the upload chain', () => {
     const app = await open()
     await tap(app, '.reg__file--letter .reg__file-row')
     expect(app.toastTitles()).toEqual(['文件大小不能超过10MB'])
-    expect(requestsTo(UPLOAD)).toHaveLength(0)
+    expect(requestsTo(UPLOAD_PATH)).toHaveLength(0)
   })
 })
 

@@ -5,6 +5,7 @@ import { world } from '@mocks/world'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { breaksRule, compileRule, hintOf, prepareRule, saveRefusal } from './registration/regPasswordRules'
+import { RULE_CONF_PATH, SAVE_PERSONAL_PATH } from '@/services/register'
 
 const PASSWORD = '/pages-common/pages/auth/regPassword'
 const LOGIN = '/pages-common/pages/auth/login'
@@ -90,11 +91,11 @@ const busy = (app: PageHarness) => $(app, '.mix-button__body--busy').exists()
 describe('setting the password', () => {
   it('asks for the rule and saves a password with "&" and "#" intact, then opens the login page', async () => {
     const app = await open()
-    expect(lastRequest('/reg/findConfigs')?.body).toEqual({
+    expect(lastRequest(RULE_CONF_PATH)?.body).toEqual({
       keys: 'pwd_rule_number,pwd_rule,pwd_minlength,pwd_maxlength',
       group: 'security',
     })
-    expect(lastRequest('/reg/findConfigs')?.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(lastRequest(RULE_CONF_PATH)?.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect($(app, '.reg-password__tip').text()).toBe(
       '密码必须且只能包含数字、字母、特殊字符，且密码长度不少于8位，不大于20位！',
     )
@@ -103,7 +104,7 @@ describe('setting the password', () => {
     expect(warning(app)).toBe(false)
     await finish(app)
 
-    const sent = lastRequest('/reg/savePersonalRegisterInfo')!
+    const sent = lastRequest(SAVE_PERSONAL_PATH)!
     expect(sent.headers['content-type']).toBe('application/json')
     expect(JSON.parse(sent.query.userData)).toEqual({ mobile: MOBILE, password: GOOD, newpassword2: GOOD })
     expect(app.toastTitles()).toEqual(['注册成功'])
@@ -123,7 +124,7 @@ describe('setting the password', () => {
     await finish(app)
     expect(app.toastTitles()).toEqual(['密码不符合校验规则'])
     expect(warning(app)).toBe(true)
-    expect(requestsTo('/reg/savePersonalRegisterInfo')).toHaveLength(0)
+    expect(requestsTo(SAVE_PERSONAL_PATH)).toHaveLength(0)
     expect(busy(app)).toBe(false)
   })
 
@@ -141,7 +142,7 @@ describe('setting the password', () => {
     ['an error page', { kind: 'status', status: 500, body: '<html>500</html>' }, '网络异常，请稍后再试'],
     ['no answer', { kind: 'fail' }, '网络异常，请稍后再试'],
   ])("%s shows the service's words or the general failure, and stays", async (_case, knob, toast) => {
-    setKnob('/reg/savePersonalRegisterInfo', knob)
+    setKnob(SAVE_PERSONAL_PATH, knob)
     const app = await open()
     await type(app, GOOD, GOOD)
     await finish(app)
@@ -162,7 +163,7 @@ describe('setting the password', () => {
       '密码必须且只能包含数字和字母，且密码长度不少于8位，不大于20位！',
     ],
   ])('%s: any equal pair goes and the service decides', async (_case, knob, hint) => {
-    setKnob('/reg/findConfigs', knob)
+    setKnob(RULE_CONF_PATH, knob)
     const app = await open()
     expect($(app, '.reg-password__tip').text()).toBe(hint)
     await type(app, 'short', 'short')
@@ -170,7 +171,7 @@ describe('setting the password', () => {
     await finish(app)
     // the fixture's own rule refuses it
     expect(app.toastTitles()).toEqual(['密码不符合安全规则'])
-    expect(requestsTo('/reg/savePersonalRegisterInfo')).toHaveLength(1)
+    expect(requestsTo(SAVE_PERSONAL_PATH)).toHaveLength(1)
   })
 
   it('one eye shows and hides both entries', async () => {

@@ -6,6 +6,7 @@ import { answerConsent } from '../../../../test/consent'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { nextStepRefusal, sendCodeRefusal } from './registration/registerRules'
+import { REGISTER_CHECK_PATH } from '@/services/register'
 
 const REGISTER = '/pages-common/pages/auth/register'
 const PASSWORD = '/pages-common/pages/auth/regPassword'
@@ -104,7 +105,7 @@ describe('personal registration', () => {
     expect(app.route()).toBe(REGISTER)
     await app.advance(1)
     expect(app.route()).toBe(LOGIN)
-    expect(requestsTo('/wechat/enterprise/reg/verifyRegisterInfo')).toHaveLength(1)
+    expect(requestsTo(REGISTER_CHECK_PATH)).toHaveLength(1)
   })
 
   it('cancelling the offer sends nothing more and leaves "下一步" usable', async () => {

@@ -6,10 +6,10 @@ import { world } from '@mocks/world'
 import { $config } from '@/config'
 import { buildRoute } from '@/utils/route'
 import ArticlePage from './article.vue'
+import { CONF_BY_KEYS_PATH } from '@/services/setting'
 
 const ARTICLE = '/pages-common/pages/public/article'
 const BELOW = '/pages-trade/pages/product/list'
-const CONF = '/portal/api/getConfByKey'
 
 declare global {
   var __agreementPwned: boolean | undefined
@@ -44,7 +44,7 @@ describe('article page', () => {
     world.portalConf[type] = `<p>${type} 正文</p>`
     const app = await open(articleRoute(type))
     expect(titleOf(app)).toBe(title)
-    expect(lastRequest(CONF)?.body).toEqual([type])
+    expect(lastRequest(CONF_BY_KEYS_PATH)?.body).toEqual([type])
     expect(app.top().find('.rich-text').text()).toBe(`${type} 正文`)
   })
 
@@ -74,15 +74,15 @@ describe('article page', () => {
   it.each([
     [
       'a refusal with its message',
-      () => setKnob(CONF, { kind: 'refuse', field: 'errMsg', message: '错' }),
+      () => setKnob(CONF_BY_KEYS_PATH, { kind: 'refuse', field: 'errMsg', message: '错' }),
       '错',
     ],
     [
       'a refusal without a message',
-      () => setKnob(CONF, { kind: 'json', body: { success: false } }),
+      () => setKnob(CONF_BY_KEYS_PATH, { kind: 'json', body: { success: false } }),
       '获取失败',
     ],
-    ['no answer', () => setKnob(CONF, { kind: 'fail' }), '获取失败'],
+    ['no answer', () => setKnob(CONF_BY_KEYS_PATH, { kind: 'fail' }), '获取失败'],
   ])('%s: its toast, then back after 1000 ms', async (_name, arrange, toast) => {
     arrange()
     vi.useFakeTimers()
@@ -103,7 +103,7 @@ describe('article page', () => {
     vi.useFakeTimers()
     const app = await open(route)
     expect(app.toastTitles()).toEqual(['获取失败'])
-    expect(requestsTo(CONF)).toEqual([])
+    expect(requestsTo(CONF_BY_KEYS_PATH)).toEqual([])
     await app.advance(1000)
     expect(app.route()).toBe(BELOW)
   })

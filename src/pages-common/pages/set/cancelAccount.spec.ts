@@ -6,12 +6,12 @@ import { getStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
+import { LOGOUT_PATH } from '@/services/login'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const CANCEL = '/pages-common/pages/set/cancelAccount'
 const MINE = '/pages/mine/index'
 const LOGIN = '/pages-common/pages/auth/login'
-const USER_PATH = '/setting/portal/getCurrentUser'
-const LOGOUT_PATH = '/login/loginout'
 
 const pages = probePages([MINE, LOGIN])
 
@@ -99,7 +99,7 @@ describe('cancelling an account', () => {
 
   it('ignores a tap before the user has loaded', async () => {
     signIn('lixm', 'personal')
-    setKnob(USER_PATH, { kind: 'timeout' })
+    setKnob(CURRENT_USER_PATH, { kind: 'timeout' })
     const app = await openPage(CANCEL, { pages })
     await apply(app)
     expect(app.modals).toHaveLength(0)
@@ -115,7 +115,7 @@ describe('the user the cancellation page reads', () => {
     ['unreadable', { kind: 'json', body: { success: true, backData: [] } }, true],
   ])('%s: "请重新登录", then the login page a second later', async (_c, knob, sessionKept) => {
     signIn('lixm', 'personal')
-    setKnob(USER_PATH, knob)
+    setKnob(CURRENT_USER_PATH, knob)
     const app = await openPage(CANCEL, { pages })
     expect(app.toastTitles()).toEqual(['请重新登录'])
     expect(signedIn()).toBe(sessionKept)
@@ -129,7 +129,7 @@ describe('the user the cancellation page reads', () => {
     const app = await openPage(CANCEL, { pages })
     await app.advance(2000)
     expect(app.pages().map((p) => p.route)).toEqual([LOGIN])
-    expect(requestsTo(USER_PATH)).toHaveLength(0)
+    expect(requestsTo(CURRENT_USER_PATH)).toHaveLength(0)
     expect(app.toasts).toHaveLength(0)
   })
 })

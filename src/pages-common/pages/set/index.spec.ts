@@ -6,12 +6,12 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { LOGOUT_PATH } from '@/services/login'
 
 const SETTINGS = '/pages-common/pages/set/index'
 const CANCEL = '/pages-common/pages/set/cancelAccount'
 const ARTICLE = '/pages-common/pages/public/article'
 const MINE = '/pages/mine/index'
-const LOGOUT_PATH = '/login/loginout'
 
 const pages = probePages([MINE, CANCEL, ARTICLE])
 

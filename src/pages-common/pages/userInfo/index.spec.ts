@@ -11,13 +11,13 @@ import { getStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
+import { LOGOUT_PATH } from '@/services/login'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const USER_INFO = '/pages-common/pages/userInfo/index'
 const MINE = '/pages/mine/index'
 const LOGIN = '/pages-common/pages/auth/login'
 const BELOW = '/pages-common/pages/set/index'
-const USER_PATH = '/setting/portal/getCurrentUser'
-const LOGOUT_PATH = '/login/loginout'
 
 const pages = probePages([MINE, LOGIN, BELOW])
 
@@ -93,7 +93,7 @@ describe('the personal data page', () => {
     const app = await openPage(USER_INFO, { pages })
     await app.advance(2000)
     expect(app.pages().map((p) => p.route)).toEqual([LOGIN])
-    expect(requestsTo(USER_PATH)).toHaveLength(0)
+    expect(requestsTo(CURRENT_USER_PATH)).toHaveLength(0)
   })
 
   it('says "信息未修改" and goes back a second later when nothing changed', async () => {

@@ -5,11 +5,11 @@ import { DELETE_PATH, LIST_PATH, SET_DEFAULT_PATH } from '@mocks/handlers/addres
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const LIST = '/pages-trade/pages/address/list'
 const MANAGE = '/pages-trade/pages/address/manage'
 const CHECKOUT = '/pages-trade/pages/order/createOrder'
-const USER_PATH = '/setting/portal/getCurrentUser'
 
 interface Opened {
   app: PageHarness
@@ -69,7 +69,7 @@ const shownDialog = (app: PageHarness) =>
 describe('the address book', () => {
   it("lists the book of the user's organisation, waiting for the current user to know it", async () => {
     const { app } = await open()
-    expect(requestsTo(USER_PATH).length).toBeGreaterThan(0)
+    expect(requestsTo(CURRENT_USER_PATH).length).toBeGreaterThan(0)
     expect(requestsTo(LIST_PATH).map((r) => r.query)).toStrictEqual([
       { pageSize: '50', pageIndex: '0', orgnizationid: 'PORG200' },
     ])

@@ -5,10 +5,10 @@ import { FIXTURE_LOGS, LOG_LIST_PATH } from '@mocks/handlers/integral'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
 import { settle, tapIn } from '../../../../test/pageSteps'
+import { INTEGRAL_BALANCE_PATH } from '@/services/integral'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const HISTORY = '/pages-trade/pages/integral/history-list'
-const BALANCE_PATH = '/enterprise/en/integral/getIntegralByQuery'
-const USER_PATH = '/setting/portal/getCurrentUser'
 
 /** Opened right after a launch with only the stored session (the current user not read yet). */
 async function open(): Promise<PageHarness> {
@@ -41,7 +41,7 @@ describe('points history', () => {
     const app = await open()
     expect(view(app).find('.history-list__balance').text()).toBe('剩余积分：1250')
     const paths = requestLog.map((r) => r.path)
-    expect(paths.indexOf(USER_PATH)).toBeLessThan(paths.indexOf(LOG_LIST_PATH))
+    expect(paths.indexOf(CURRENT_USER_PATH)).toBeLessThan(paths.indexOf(LOG_LIST_PATH))
     expect(logQueries()).toEqual([
       { pageIndex: '1', pageSize: '20', creatorid: 'UP2001', logDataTypeArray: '' },
     ])
@@ -58,9 +58,9 @@ describe('points history', () => {
   })
 
   it('never asks for the log without the user id: an unread user leaves a list that asks again', async () => {
-    setKnob(USER_PATH, { kind: 'fail' })
+    setKnob(CURRENT_USER_PATH, { kind: 'fail' })
     const app = await open()
-    expect(requestsTo(USER_PATH).length).toBeGreaterThan(0)
+    expect(requestsTo(CURRENT_USER_PATH).length).toBeGreaterThan(0)
     expect(requestsTo(LOG_LIST_PATH)).toHaveLength(0)
     clearKnobs()
     await tap(app, '.van-list__error-text')
@@ -69,7 +69,7 @@ describe('points history', () => {
   })
 
   it('a refused balance stays empty', async () => {
-    setKnob(BALANCE_PATH, { kind: 'refuse' })
+    setKnob(INTEGRAL_BALANCE_PATH, { kind: 'refuse' })
     const app = await open()
     expect(view(app).find('.history-list__balance').text()).toBe('剩余积分：')
   })

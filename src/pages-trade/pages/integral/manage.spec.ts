@@ -4,10 +4,10 @@ import { APPLY_SAVE_PATH, integralWorld } from '@mocks/handlers/integral'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const LIST = '/pages-trade/pages/integral/list'
 const MANAGE = '/pages-trade/pages/integral/manage'
-const USER_PATH = '/setting/portal/getCurrentUser'
 
 // the 1000 ms before going back run on fake time
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
@@ -73,7 +73,7 @@ describe('points application form', () => {
 
   it('files the whole application of the current user, read first after a launch, then refreshes the list and goes back', async () => {
     const { app, refreshList } = await open()
-    expect(requestsTo(USER_PATH).length).toBeGreaterThan(0)
+    expect(requestsTo(CURRENT_USER_PATH).length).toBeGreaterThan(0)
     expect($(app, 'input[placeholder="申请人"]').element).toHaveProperty('value', '王建国')
     expect($(app, 'input[placeholder="手机号"]').element).toHaveProperty('value', '13800000001')
     await fillIn(app, '10', '活动赠送')

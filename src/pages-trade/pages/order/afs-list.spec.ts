@@ -12,12 +12,12 @@ import { getStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const AFS = '/pages-trade/pages/order/afs-list'
 const MINE = '/pages/mine/index'
 const DETAIL = '/pages-trade/pages/order/sale-detail'
 const LOGIN = '/pages-common/pages/auth/login'
-const USER_PATH = '/setting/portal/getCurrentUser'
 
 const pages = probePages([MINE, DETAIL, LOGIN])
 
@@ -326,19 +326,19 @@ describe('the session check', () => {
     // the refusal arrives once three pages have been asked
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
-    setKnob(USER_PATH, {
+    setKnob(CURRENT_USER_PATH, {
       kind: 'json',
       body: () => gate.then(() => ({ success: false, backMsg: '会话已过期' })),
     })
     const app = await open()
     // the launch reads the user too; the list checks once more when it opens, and no more
-    const checks = requestsTo(USER_PATH).length
+    const checks = requestsTo(CURRENT_USER_PATH).length
     await bottom(app)
     await bottom(app)
     expect(listBodies()).toHaveLength(3)
     release()
     await app.flush()
-    expect(requestsTo(USER_PATH)).toHaveLength(checks)
+    expect(requestsTo(CURRENT_USER_PATH)).toHaveLength(checks)
     expect(app.toastTitles()).toStrictEqual(['请重新登录'])
     expect(getStorageSync('brintel_app_user_token')).toBeFalsy()
     await app.advance(2900)
@@ -352,7 +352,7 @@ describe('the session check', () => {
     ['no answer', { kind: 'fail' }],
     ['a success without a user', { kind: 'json', body: { success: true, backData: 'nobody' } }],
   ])('%s opens the login page after 3000 ms and keeps the session', async (_case, knob) => {
-    setKnob(USER_PATH, knob)
+    setKnob(CURRENT_USER_PATH, knob)
     const app = await open()
     expect(app.toastTitles()).toStrictEqual(['请重新登录'])
     await app.advance(3000)
@@ -361,7 +361,7 @@ describe('the session check', () => {
   })
 
   it('a list left before the 3000 ms opens no login page', async () => {
-    setKnob(USER_PATH, { kind: 'fail' })
+    setKnob(CURRENT_USER_PATH, { kind: 'fail' })
     const app = await open()
     await app.pressBack()
     await app.advance(3000)

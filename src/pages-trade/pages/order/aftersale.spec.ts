@@ -11,14 +11,13 @@ import { holdNextAnswer } from '../../../../test/heldAnswer'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
+import { SAVE_FILE_INFO_PATH, UPLOAD_PATH } from '@/services/upload'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 const AFTER_SALE = '/pages-trade/pages/order/aftersale'
 const SUCCESS = '/pages-trade/pages/order/afterSuccess'
 const DETAIL = '/pages-trade/pages/order/detail'
 const LOGIN = '/pages-common/pages/auth/login'
-const UPLOAD = '/spt/file/upload/wupload'
-const SAVE_FILE = '/spt/file/upload/saveFileInfo'
-const CURRENT_USER = '/setting/portal/getCurrentUser'
 
 const pages = probePages([SUCCESS, DETAIL, LOGIN])
 
@@ -317,7 +316,7 @@ describe('pick-up', () => {
 describe('pictures', () => {
   it('three at once, one refused: two pictures and one "上传失败"; the form waits for all', async () => {
     const app = await open('personal', 'P-D-S2')
-    setKnob(UPLOAD, {
+    setKnob(UPLOAD_PATH, {
       kind: 'refuse',
       times: 1,
       when: ({ body }) => (body as { files: File }).files.name === 'b.png',
@@ -335,17 +334,17 @@ describe('pictures', () => {
     ['a reply without a file', '{"success":true,"data":[]}'],
   ])('%s: "上传失败" and the overlay ends', async (_, text) => {
     const app = await open('personal', 'P-D-S2')
-    setKnob(UPLOAD, { kind: 'text', text })
+    setKnob(UPLOAD_PATH, { kind: 'text', text })
     await addPictures(app, 'a.png')
     expect(app.toastTitles()).toEqual(['上传失败'])
     expect(shownPictures(app)).toEqual([])
     expect(page(app).find('.mix-loading').exists()).toBe(false)
-    expect(requestsTo(SAVE_FILE)).toHaveLength(0)
+    expect(requestsTo(SAVE_FILE_INFO_PATH)).toHaveLength(0)
   })
 
   it('a refused file record says "上传错误" and keeps the picture', async () => {
     const app = await open('personal', 'P-D-S2')
-    setKnob(SAVE_FILE, { kind: 'refuse' })
+    setKnob(SAVE_FILE_INFO_PATH, { kind: 'refuse' })
     await addPictures(app, 'a.png')
     expect(app.toastTitles()).toEqual(['上传错误'])
     expect(shownPictures(app)).toHaveLength(1)
@@ -354,7 +353,7 @@ describe('pictures', () => {
   it('the file record keeps the reply text exactly, "&", "#" and "=" included', async () => {
     const app = await open('personal', 'P-D-S2')
     const reply = { success: true, data: [{ name: 'a&b#c=d.png', fileurl: '/upload2/store/a&b#c=d+e.png' }] }
-    setKnob(UPLOAD, { kind: 'json', body: reply })
+    setKnob(UPLOAD_PATH, { kind: 'json', body: reply })
     await addPictures(app, 'a.png')
     expect(fileRecords).toEqual([
       expect.objectContaining({
@@ -402,7 +401,7 @@ describe('the session check', () => {
     ['no answer: the session stays', { kind: 'fail' }, false],
   ])('%s, "请重新登录" and the login page a second later', async (_, knob, endsSession) => {
     signIn('wangjg', 'personal')
-    setKnob(CURRENT_USER, knob)
+    setKnob(CURRENT_USER_PATH, knob)
     const app = await openPage(`${AFTER_SALE}?relationId=P-D-S2`, { pages, launch: false })
     expect(app.toastTitles()).toEqual(['请重新登录'])
     expect(getStorageSync('brintel_app_user_token') === undefined).toBe(endsSession)

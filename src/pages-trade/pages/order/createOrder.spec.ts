@@ -20,6 +20,8 @@ import { getStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { PAY_DATA_PATH } from '@/services/order'
+import { CONF_PATH } from '@/services/setting'
 
 // The personal checkout over wangjg's personal identity. The cart holds two lines of store 12
 // (operation subject 1): 180.50 × 1 and 19.90 × 5, a goods amount of 280.00 and 20 freight, so
@@ -30,7 +32,6 @@ const CART = '/pages/shoppingcart/index'
 const RESULT = '/pages-trade/pages/order/result'
 const ADDRESS_LIST = '/pages-trade/pages/address/list'
 const AGREEMENT = '/pages-trade/pages/order/components/mall-order-agreement'
-const PAY_DATA_PATH = '/mall/order/getPersonPayData'
 const OUTCOME = 'order_submit_result'
 const FAILED = '接口异常,稍后再试'
 
@@ -695,7 +696,7 @@ describe('the order agreement', () => {
     let app = await open()
     expect(checkout(app).find('.create-order__agreement').exists()).toBe(false)
     world.config.mallplatformset.mall_order_agreeme_is_use = 'true'
-    setKnob('/base/sys/setting/findConf', { kind: 'fail' })
+    setKnob(CONF_PATH, { kind: 'fail' })
     app = await open()
     expect(checkout(app).find('.create-order__agreement').exists()).toBe(false)
   })

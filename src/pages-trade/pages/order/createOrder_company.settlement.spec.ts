@@ -9,6 +9,8 @@ import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
 import { cartLine as line } from './checkout/checkoutTestSetup'
+import { GET_MOBILE_PATH } from '@/services/confirm'
+import { DICT_PATH } from '@/services/dict'
 
 // Settlement types, pay modes, goods settlement types and the SMS check of the company checkout,
 // over wangjg's enterprise identity with the pre-order's project ORG300. The fixture offers "9",
@@ -18,7 +20,6 @@ import { cartLine as line } from './checkout/checkoutTestSetup'
 const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
 const CART = '/pages/shoppingcart/index'
 const RESULT = '/pages-trade/pages/order/result'
-const DICT_PATH = '/base/simple/findList'
 
 async function open(setUp: () => void = () => undefined, storeOfSecond = '12') {
   signIn('wangjg', 'company')
@@ -400,7 +401,7 @@ describe('the SMS check', () => {
     await choosePayMode(app, '线下转账')
     await page(app).find('.checkout-pay-bar__submit').trigger('click')
     await app.flush()
-    expect(requestsTo('/mall/order/confirm/getMobile')).toHaveLength(0)
+    expect(requestsTo(GET_MOBILE_PATH)).toHaveLength(0)
     expect(requestsTo(SUBMIT_PATH)).toHaveLength(1)
   })
 })

@@ -18,6 +18,7 @@ import { expiringStorage, useClock } from '@/utils/expiringStorage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { CONF_BY_KEY_PATH } from '@/services/setting'
 
 // The company checkout over wangjg's enterprise identity, from the cart: 80.00 + 19.94 of goods.
 // The pre-order names project ORG300, its default address PA1 and the receiver 李娜.
@@ -81,7 +82,7 @@ describe('opening', () => {
     const app = await open(() => {
       world.settingsByKey[PLAN_KEY] = v
       if (knob)
-        setKnob('/base/sys/setting/findConfByKey', {
+        setKnob(CONF_BY_KEY_PATH, {
           kind: knob,
           when: (call) => call.query.key === PLAN_KEY,
         })

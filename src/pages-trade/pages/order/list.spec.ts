@@ -17,12 +17,12 @@ import { createFakeMedia, browserMedia, useMedia } from '@/platform/media'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
+import { ADD_CART_BY_ORDER_PATH } from '@/services/cart'
 
 const LIST = '/pages-trade/pages/order/list'
 const MINE = '/pages/mine/index'
 const CART = '/pages/shoppingcart/index'
 const DETAIL = '/pages-trade/pages/order/detail'
-const CART_BY_ORDER_PATH = '/mall/order/shoppingCart/addCartByOrderId'
 
 const pages = probePages([MINE, CART, DETAIL])
 
@@ -634,7 +634,7 @@ describe('buying again', () => {
       await again.trigger('click')
       await again.trigger('click')
       await app.flush()
-      expect(requestsTo(CART_BY_ORDER_PATH).map((r) => r.query)).toStrictEqual([{ orderId: 'P-C' }])
+      expect(requestsTo(ADD_CART_BY_ORDER_PATH).map((r) => r.query)).toStrictEqual([{ orderId: 'P-C' }])
       expect(heard).toStrictEqual([['true']])
       expect(app.toastTitles()).toStrictEqual(['添加购物车成功'])
       expect(cartWorld.cartLines.P2001.map((l) => [l.goodsInfoId, l.num])).toStrictEqual([
@@ -660,7 +660,7 @@ describe('buying again', () => {
     ],
     ['no answer says the general failure', { kind: 'fail' } as const, ['网络异常，请稍后再试']],
   ])('%s and stays', async (_case, knob, toasts) => {
-    addKnob(CART_BY_ORDER_PATH, knob)
+    addKnob(ADD_CART_BY_ORDER_PATH, knob)
     const app = await open('personal', '?current=1')
     await tapButton(app, P.A, '再次购买')
     await app.advance(1500)
