@@ -7,6 +7,8 @@ import { systemInfo } from '@/systemInfo'
 import { useAppStore } from '@/store/modules/app'
 import { useUserStore } from '@/store/modules/user'
 import { launch } from './launch'
+import { ALL_STORES_PATH } from '@/services/shop'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
@@ -39,7 +41,7 @@ it('restores a stored session and keeps the first user when the current user can
     enterpriseid: 'EN1',
     orgname: 'o',
   })
-  setKnob('/setting/portal/getCurrentUser', { kind: 'fail' })
+  setKnob(CURRENT_USER_PATH, { kind: 'fail' })
   await launch()
   await settle()
   const user = useUserStore()
@@ -50,7 +52,7 @@ it('restores a stored session and keeps the first user when the current user can
     enterprisename: undefined,
     orgname: 'o',
   })
-  for (const path of ['/shop/storeInfo/getAllStoreInfo', '/setting/portal/getCurrentUser']) {
+  for (const path of [ALL_STORES_PATH, CURRENT_USER_PATH]) {
     expect(requestsTo(path)[0]?.headers['qv-gw-sign'], path).toBe('sid-old')
   }
 })
@@ -61,7 +63,7 @@ it('restores a record without employeeid as a session: the header goes out and h
   await settle()
   expect(useUserStore().token).toBe('')
   expect(useUserStore().hasLogin).toBe(true)
-  expect(requestsTo('/setting/portal/getCurrentUser')[0]?.headers['qv-gw-sign']).toBe('sid-2')
+  expect(requestsTo(CURRENT_USER_PATH)[0]?.headers['qv-gw-sign']).toBe('sid-2')
 })
 
 it.each([

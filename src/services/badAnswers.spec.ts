@@ -91,86 +91,75 @@ const orgScope = { enterpriseid: 'EN100', orgcode: '' }
 
 /** Each service path with the service functions that call it. */
 const CALLERS: Record<string, Case[]> = {
-  '/enterprise/en/org/addr/findOrgnizationAddrList': [() => address.findOrgnizationAddrList('O1')],
-  '/enterprise/en/org/addr/setIsdefault': [() => address.setIsdefault('1')],
-  '/enterprise/en/org/addr/deleteAddress': [() => address.deleteAddress('1')],
-  '/enterprise/en/org/addr/saveOrUpdateOrgnizationAddr': [
-    () => address.saveOrUpdateOrgnizationAddr({ id: '1' }),
-  ],
-  '/enterprise/en/org/delProAddrs': [() => address.delProAddrs('1')],
-  '/enterprise/en/org/addr/getPersonalAddrs': [
-    () => address.getPersonalAddrs(),
-    () => address.getPersonalAddrs('1'),
-  ],
-  '/enterprise/en/org/getProAddrs': [() => address.getProAddrs({ orgnizationid: 'O1' })],
-  '/enterprise/en/org/saveProAddrReceiver': [
+  [address.LIST_PATH]: [() => address.findOrgnizationAddrList('O1')],
+  [address.SET_DEFAULT_PATH]: [() => address.setIsdefault('1')],
+  [address.DELETE_PATH]: [() => address.deleteAddress('1')],
+  [address.SAVE_PATH]: [() => address.saveOrUpdateOrgnizationAddr({ id: '1' })],
+  [address.DELETE_BY_ID_PATH]: [() => address.delProAddrs('1')],
+  [address.PERSONAL_LIST_PATH]: [() => address.getPersonalAddrs(), () => address.getPersonalAddrs('1')],
+  [address.PRO_ADDRS_PATH]: [() => address.getProAddrs({ orgnizationid: 'O1' })],
+  [address.SAVE_RECEIVERS_PATH]: [
     () => address.saveProAddrReceiver({ id: '1', receivername: '王' } as never),
   ],
-  '/enterprise/en/org/getProjects4MallOrder': [() => address.getProjects4MallOrder()],
-  '/base/address/api/checkAddressExists': [
+  [address.PROJECTS_FOR_ORDER_PATH]: [() => address.getProjects4MallOrder()],
+  [address.CHECK_ADDRESS_PATH]: [
     {
       quiet: 'empty',
       call: () => address.checkAddressExists({ proviceId: '1', cityId: '1', districtId: '1', streetId: '1' }),
     },
   ],
-  '/mall/order/confirm/loadProject': [() => confirm.loadProject()],
-  '/mall/order/after/getSupportAfsType': [() => after.getSupportAfsType('1')],
-  '/mall/order/after/saveAfter': [() => after.saveAfter(draft)],
-  '/mall/order/after/getShopAfterList': [
+  [confirm.LOAD_PROJECT_PATH]: [() => confirm.loadProject()],
+  [after.SUPPORT_TYPES_PATH]: [() => after.getSupportAfsType('1')],
+  [after.SAVE_AFTER_PATH]: [() => after.saveAfter(draft)],
+  [after.AFTER_LIST_PATH]: [
     () => after.getShopAfterList({ pageIndex: 1, pageSize: 10, mixCode: '', mallType: 'enterprise' }),
   ],
-  '/mall/order/after/setBackCode': [
-    () => after.setBackCode({ afterId: '1', backName: '驰岚', backCode: 'CL1' }),
-  ],
-  '/mall/order/after/getAfterById': [() => after.getAfterById('1')],
-  '/mall/order/after/getAfterLogisticsList': [() => after.getAfterLogisticsList('1')],
-  '/mall-order/wf/new/approval/findTmpList': [
+  [after.SET_BACK_CODE_PATH]: [() => after.setBackCode({ afterId: '1', backName: '驰岚', backCode: 'CL1' })],
+  [after.AFTER_BY_ID_PATH]: [() => after.getAfterById('1')],
+  [after.AFTER_LOGISTICS_PATH]: [() => after.getAfterLogisticsList('1')],
+  [approval.FIND_TMP_LIST_PATH]: [
     () => approval.findTmpList({ belongid: 'EN100', type: '1', templettype: '1' }),
   ],
-  '/mall-order/wf/new/approval/find': [() => approval.findTemplate({ templetid: '1' })],
-  '/mall-order/wf/new/approval/findTmpPage': [
+  [approval.FIND_PATH]: [() => approval.findTemplate({ templetid: '1' })],
+  [approval.FIND_TMP_PAGE_PATH]: [
     () => approval.findTmpPage({ belongid: 'EN100', type: '1', templettype: '1', templetname: '' }),
   ],
-  '/base/wf/new/approval/checkApproveTemp': [() => approval.checkApproveTemp('1')],
-  '/mall-order/wf/new/approval/saveApproval': [() => approval.saveApproval({ templetid: '1' })],
-  '/mall-order/wf/approval/trigger': [() => approval.triggerApproval({ templetid: '1' })],
-  '/login/sendSmsValidatecode': [() => login.sendSmsValidatecode('13800000001')],
-  '/login/getIdentit': [() => login.getIdentit('wangjg', 'Abc123&=#%')],
-  '/login/getIdentitPersonal': [() => login.getIdentitPersonal('13800000001', '123456')],
-  '/login/logining': [
+  [approval.CHECK_TEMPLATE_PATH]: [() => approval.checkApproveTemp('1')],
+  [approval.SAVE_APPROVAL_PATH]: [() => approval.saveApproval({ templetid: '1' })],
+  [approval.TRIGGER_PATH]: [() => approval.triggerApproval({ templetid: '1' })],
+  [login.SEND_SMS_PATH]: [() => login.sendSmsValidatecode('13800000001')],
+  [login.IDENTITIES_PATH]: [() => login.getIdentit('wangjg', 'Abc123&=#%')],
+  [login.PERSONAL_IDENTITIES_PATH]: [() => login.getIdentitPersonal('13800000001', '123456')],
+  [login.LOGIN_PATH]: [
     () => login.loginByAccount('wangjg', 'Abc123&=#%', 'E1001'),
     () => login.loginBySms('13800000001', '123456', 'P2001'),
   ],
   // a check that cannot be read lets the sign-in go on
-  '/login/single': [{ quiet: 'proceeds', call: () => login.checkSingle('13800000001') }],
+  [login.SINGLE_PATH]: [{ quiet: 'proceeds', call: () => login.checkSingle('13800000001') }],
   // the local session ends whatever the service says
-  '/login/loginout': [{ quiet: 'proceeds', call: () => login.loginout() }],
+  [login.LOGOUT_PATH]: [{ quiet: 'proceeds', call: () => login.loginout() }],
   // only a record saying success false keeps the edition
-  '/login/changeLogin': [{ quiet: 'proceeds', call: () => login.changeLogin('P2001', 'PEN200') }],
-  '/enterprise/en/accountopen/findByOrgId': [() => balance.findEnterpriseAccount()],
-  '/enterprise/en/balancePayment/getEmpInfo': [() => balance.getEmployeeBalance()],
-  '/mall/order/shoppingCart/list': [() => cart.listCart()],
-  '/mall/order/shoppingCart/addCart': [() => cart.addCart({ goodsInfoId: '1', num: 1, source: '0' })],
-  '/mall/order/shoppingCart/changeNum': [() => cart.changeCartNum({ goodsInfoId: '1', num: '2' })],
-  '/mall/order/shoppingCart/delCarts': [() => cart.deleteCarts(['1'])],
+  [login.CHANGE_LOGIN_PATH]: [{ quiet: 'proceeds', call: () => login.changeLogin('P2001', 'PEN200') }],
+  [balance.ENTERPRISE_ACCOUNT_PATH]: [() => balance.findEnterpriseAccount()],
+  [balance.EMPLOYEE_BALANCE_PATH]: [() => balance.getEmployeeBalance()],
+  [cart.CART_LIST_PATH]: [() => cart.listCart()],
+  [cart.ADD_CART_PATH]: [() => cart.addCart({ goodsInfoId: '1', num: 1, source: '0' })],
+  [cart.CHANGE_NUM_PATH]: [() => cart.changeCartNum({ goodsInfoId: '1', num: '2' })],
+  [cart.DEL_CARTS_PATH]: [() => cart.deleteCarts(['1'])],
   // no organisation named: the cart header asks for no addresses
-  '/mall/order/shoppingCart/getOrgId': [{ quiet: 'empty', call: () => cart.getOrgId() }],
-  '/mall/order/shoppingCart/addCartByOrderId': [() => cart.addCartByOrderId('1')],
+  [cart.ORG_ID_PATH]: [{ quiet: 'empty', call: () => cart.getOrgId() }],
+  [cart.ADD_CART_BY_ORDER_PATH]: [() => cart.addCartByOrderId('1')],
   // anything but success true reads as not collected (a guest's answer too)
-  '/material/collect/getThisGoodsIsCollect': [
+  [collect.IS_COLLECT_PATH]: [
     { quiet: 'proceeds', call: () => collect.getThisGoodsIsCollect({ goodsInfoId: '1' }) },
   ],
-  '/material/collect/saveCollectOrUnsaveCollect': [
-    () => collect.saveCollectOrUnsaveCollect({ goodsInfoId: '1' }),
-  ],
-  '/material/collect/getCollectListByPage': [
-    () => collect.getCollectListByPage({ isThird: '', size: 10, current: 1 }),
-  ],
-  '/material/goods/api/getCollectListByPage': [
+  [collect.TOGGLE_COLLECT_PATH]: [() => collect.saveCollectOrUnsaveCollect({ goodsInfoId: '1' })],
+  [collect.COLLECT_LIST_PATH]: [() => collect.getCollectListByPage({ isThird: '', size: 10, current: 1 })],
+  [collect.FOOTPRINT_LIST_PATH]: [
     () => collect.getFootprintListByPage({ isThird: '', pageSize: 10, pageIndex: 1 }),
   ],
-  '/api/app/user/getFavoriteList': [() => collect.getFavoriteList({ pageSize: 10, pageIndex: 1 })],
-  '/mall/order/confirm/confirmOrder': [
+  [collect.FAVORITE_LIST_PATH]: [() => collect.getFavoriteList({ pageSize: 10, pageIndex: 1 })],
+  [confirm.CONFIRM_PATH]: [
     () =>
       confirm.confirmOrder({
         goodsSource: '1',
@@ -182,8 +171,8 @@ const CALLERS: Record<string, Case[]> = {
         group: 2,
       }),
   ],
-  '/mall/order/confirm/getToken': [() => confirm.getToken()],
-  '/mall/order/confirm/submitOrder': [
+  [confirm.TOKEN_PATH]: [() => confirm.getToken()],
+  [confirm.SUBMIT_PATH]: [
     () =>
       confirm.submitOrder({
         token: 't',
@@ -203,44 +192,38 @@ const CALLERS: Record<string, Case[]> = {
         group: 2,
       }),
   ],
-  '/mall/order/confirm/getPreOrder': [() => confirm.getPreOrder()],
-  '/mall/order/confirm/checkOrderValidate': [() => confirm.checkOrderValidate()],
-  '/mall/order/confirm/checkSubmitOrder': [
+  [confirm.PRE_ORDER_PATH]: [() => confirm.getPreOrder()],
+  [confirm.CHECK_ORDER_VALIDATE_PATH]: [() => confirm.checkOrderValidate()],
+  [confirm.CHECK_SUBMIT_ORDER_PATH]: [
     () => confirm.checkSubmitOrder(companyOrder),
     () => confirm.submitCompanyOrder(companyOrder),
   ],
-  '/mall/order/getBuyerPayData': [
-    () => order.getBuyerPayData({ batchCode: 'B1', payType: '1', openId: 'o' }),
-  ],
-  '/mall/order/confirm/loadPayModeList': [() => confirm.loadPayModeList('1', 'P1')],
-  '/mall/order/confirm/getMobile': [() => confirm.getMobile()],
-  '/mall/order/confirm/sendValidateMsg': [() => confirm.sendValidateMsg()],
-  '/mall/order/confirm/validateMsg': [() => confirm.validateMsg('123456')],
-  '/material/marketing/coupon/customer/selfCoupon': [() => coupon.selfCoupon()],
-  '/material/marketing/coupon/info/getCouponListSplitIsEnable': [() => coupon.getCouponListSplitIsEnable()],
-  '/mall/order/delivery/getDeliveryListWithGoods': [() => delivery.getDeliveryListWithGoods('1')],
-  '/mall/order/delivery/getDeliveryDetail': [
+  [order.BUYER_PAY_DATA_PATH]: [() => order.getBuyerPayData({ batchCode: 'B1', payType: '1', openId: 'o' })],
+  [confirm.PAY_MODE_LIST_PATH]: [() => confirm.loadPayModeList('1', 'P1')],
+  [confirm.GET_MOBILE_PATH]: [() => confirm.getMobile()],
+  [confirm.SEND_VALIDATE_MSG_PATH]: [() => confirm.sendValidateMsg()],
+  [confirm.VALIDATE_MSG_PATH]: [() => confirm.validateMsg('123456')],
+  [coupon.SELF_COUPON_PATH]: [() => coupon.selfCoupon()],
+  [coupon.COUPON_LISTS_PATH]: [() => coupon.getCouponListSplitIsEnable()],
+  [delivery.DELIVERY_LIST_PATH]: [() => delivery.getDeliveryListWithGoods('1')],
+  [delivery.DELIVERY_DETAIL_PATH]: [
     () => delivery.getDeliveryDetail('1', 'delivery'),
     () => delivery.getAfterDelivery('1'),
   ],
-  '/mall/order/delivery/setDeliveryStatus': [() => delivery.setDeliveryStatus({ id: '1' }, '1')],
-  '/base/simple/findList': [() => dict.findDictList('ORDER_CANCEL_REASON' as never, 'EN100')],
-  '/base/dict/findDictionaryinfo': [() => dict.findDictionaryInfo('SETTLE_TYPE' as never, 'EN100')],
+  [delivery.SET_DELIVERY_STATUS_PATH]: [() => delivery.setDeliveryStatus({ id: '1' }, '1')],
+  [dict.DICT_PATH]: [() => dict.findDictList('ORDER_CANCEL_REASON' as never, 'EN100')],
+  [dict.DICT_INFO_PATH]: [() => dict.findDictionaryInfo('SETTLE_TYPE' as never, 'EN100')],
   // a mobile that cannot be read is no mobile: the card binding says the account has none
-  '/enterprise/en/org/addr/getCurrentUser': [
+  [finance.ADDR_USER_PATH]: [
     { quiet: 'empty', empty: { mobile: '' }, call: () => finance.getAddrCurrentUser() },
   ],
-  '/mall/finance/api/paymentRecord/checkMallConsumerCard': [
-    () => finance.checkMallConsumerCard({ cardNo: '1', cardPwd: '1' } as never),
-  ],
-  '/mall/finance/api/paymentRecord/getBindCardVerifyCode': [
-    () => finance.getBindCardVerifyCode('13800000001'),
-  ],
-  '/mall/finance/api/paymentRecord/confirmBindCard': [
+  [finance.CARD_CHECK_PATH]: [() => finance.checkMallConsumerCard({ cardNo: '1', cardPwd: '1' } as never)],
+  [finance.CARD_CODE_PATH]: [() => finance.getBindCardVerifyCode('13800000001')],
+  [finance.CARD_BIND_PATH]: [
     () => finance.confirmBindCard({ cardNo: '1', cardPwd: '1', verifyCode: '1' } as never),
   ],
-  '/search/msearch': [() => goods.searchGoods({ pageSize: 10, pageNo: 1 })],
-  '/setting/floorgoods/list': [
+  [goods.SEARCH_PATH]: [() => goods.searchGoods({ pageSize: 10, pageNo: 1 })],
+  [goods.FLOOR_GOODS_PATH]: [
     () =>
       goods.listFloorGoods({
         pageNum: 1,
@@ -249,109 +232,92 @@ const CALLERS: Record<string, Case[]> = {
         ext: {},
       }),
   ],
-  '/material/goodsInfo/getSaleTop': [() => goods.getSaleTop('')],
-  '/material/goodsInfo/getGoodsInfoDetail': [
-    () => goods.getGoodsInfoDetail({ goodsInfoId: '1', distinctId: '1' }),
-  ],
-  '/material/goodsInfo/getSaleAttr': [
+  [goods.SALE_TOP_PATH]: [() => goods.getSaleTop('')],
+  [goods.DETAIL_PATH]: [() => goods.getGoodsInfoDetail({ goodsInfoId: '1', distinctId: '1' })],
+  [goods.SALE_ATTR_PATH]: [
     () =>
       goods.getSaleAttr({ provinceId: '1', cityId: '1', districtId: '1', storeId: '1', goodsInfoId: '1' }),
   ],
-  '/material/mallProductWare/getPriceByCity': [
+  [goods.PRICE_BY_CITY_PATH]: [
     () =>
       goods.getPriceByCity({ provinceId: '1', cityId: '1', districtId: '1', storeId: '1', goodsInfoId: '1' }),
   ],
-  '/enterprise/en/integral/getIntegralByQuery': [() => integral.getIntegralByQuery()],
-  '/enterprise/en/integral/getCurrentLogList': [
-    () => integral.getCurrentLogList({ pageIndex: 1, pageSize: 10 } as never),
-  ],
-  '/enterprise/en/integralApplay/pageList': [
-    () => integral.pageIntegralApply({ pageIndex: 1, pageSize: 10 } as never),
-  ],
-  '/enterprise/en/integralApplay/cancel': [() => integral.cancelIntegralApply('1')],
-  '/enterprise/en/integralApplay/save': [() => integral.saveIntegralApply({ cardno: '1' } as never)],
-  '/mall/order/updateOrderExtToInvoice': [
-    () => invoice.updateOrderExtToInvoice({ orderId: '1', invoiceData: '{}' }),
-  ],
-  '/mall/finance/invoice/getInvoiceByOrderId': [() => invoice.getInvoiceByOrderId('1')],
-  '/mall/api/jd/order/orderTrace': [() => logistics.getJdTrace('J1')],
-  '/mall/api/suning/order/getOrderLogistics': [() => logistics.getSnTrace('S1', [])],
-  '/shop/logistics/getInformation': [() => logistics.getParcelTrace('cl', 'CL1')],
-  '/material/goods/api/getRushMarketingList': [() => marketing.getRushMarketingList()],
-  '/material/goods/api/getRushMarketing': [() => marketing.getRushMarketing()],
-  '/material/goods/api/getRankingData': [() => marketing.getRankingData('1')],
-  '/setting/echannelconf/loadData': [() => marketing.loadChannelFloors('1')],
-  '/mall/order/getOrderListWithGoods': [
+  [integral.INTEGRAL_BALANCE_PATH]: [() => integral.getIntegralByQuery()],
+  [integral.LOG_LIST_PATH]: [() => integral.getCurrentLogList({ pageIndex: 1, pageSize: 10 } as never)],
+  [integral.APPLY_LIST_PATH]: [() => integral.pageIntegralApply({ pageIndex: 1, pageSize: 10 } as never)],
+  [integral.APPLY_CANCEL_PATH]: [() => integral.cancelIntegralApply('1')],
+  [integral.APPLY_SAVE_PATH]: [() => integral.saveIntegralApply({ cardno: '1' } as never)],
+  [invoice.APPLY_INVOICE_PATH]: [() => invoice.updateOrderExtToInvoice({ orderId: '1', invoiceData: '{}' })],
+  [invoice.INVOICE_OF_ORDER_PATH]: [() => invoice.getInvoiceByOrderId('1')],
+  [logistics.JD_TRACE_PATH]: [() => logistics.getJdTrace('J1')],
+  [logistics.SN_TRACE_PATH]: [() => logistics.getSnTrace('S1', [])],
+  [logistics.PARCEL_PATH]: [() => logistics.getParcelTrace('cl', 'CL1')],
+  [marketing.RUSH_LIST_PATH]: [() => marketing.getRushMarketingList()],
+  [marketing.RUSH_PATH]: [() => marketing.getRushMarketing()],
+  [marketing.RANKING_PATH]: [() => marketing.getRankingData('1')],
+  [marketing.CHANNEL_FLOORS_PATH]: [() => marketing.loadChannelFloors('1')],
+  [order.ORDER_LIST_PATH]: [
     () => order.listOrders({ pageIndex: 1, pageSize: 10 } as never),
     () => order.countOrders({} as never),
   ],
-  '/mall/order/cancelorder/saveCancelOrder': [
-    () => order.saveCancelOrder({ orderId: '1', cancelReason: '不要了' }),
-  ],
-  '/mall/order/cancelUnPayOrder': [() => order.cancelUnPayOrder('B1')],
-  '/mall/order/getPersonPayData': [() => order.getPersonPayData('B1')],
-  '/mall/order/getOrderDetail': [() => order.getOrderDetail('1')],
-  '/mall/order/cancelorder/getLastCancelOrder': [() => order.getLastCancelOrder('1')],
-  '/mall/order/getAmountByProjectId': [() => plan.getAmountByProjectId('P1')],
-  '/plan/pur/getPurchasePlanAmount': [() => plan.getPurchasePlanAmount('P1')],
-  '/setting/portal/initMobilePortalData': [() => portal.initMobilePortalData('1' as never)],
-  '/setting/mall/mallLuckdrawInfo/getActivityPage': [() => portal.getActivityPage()],
-  '/setting/portal/getCateGoryList': [
-    () => portal.getCateGoryList(false),
-    () => portal.getCateGoryList(true),
-  ],
-  '/setting/portal/mobile/findEcarouselAdvModelListByChannelId': [
-    () => portal.findEcarouselAdvModelListByChannelId('1'),
-  ],
-  '/setting/portal/mobile/findEchNaviListByChannelId': [() => portal.findEchNaviListByChannelId('1')],
-  '/setting/portal/mobile/findFloorListByChannelId': [() => portal.findFloorListByChannelId('1')],
-  '/base/province/findlist': [() => region.findProvinceList()],
-  '/base/city/findlist': [() => region.findCityList('1')],
-  '/base/district/findlist': [() => region.findDistrictList('1')],
-  '/base/street/findlist': [() => region.findStreetList('1')],
-  '/wechat/enterprise/reg/sendPersonalMobileVerifyCodeReg': [() => register.sendRegisterCode('13800000009')],
-  '/wechat/enterprise/reg/verifyPersonalMobileOnline': [() => register.verifyPersonalMobile('13800000009')],
-  '/wechat/enterprise/reg/verifyRegisterInfo': [() => register.verifyRegisterInfo('13800000009', '123456')],
-  '/wechat/enterprise/reg/saveEmpPersonal': [() => register.saveEmpPersonal('E1', '1' as never)],
-  '/reg/findConfigs': [() => register.findPwdRuleConf()],
-  '/reg/savePersonalRegisterInfo': [
+  [order.SAVE_CANCEL_PATH]: [() => order.saveCancelOrder({ orderId: '1', cancelReason: '不要了' })],
+  [order.CANCEL_UNPAID_PATH]: [() => order.cancelUnPayOrder('B1')],
+  [order.PAY_DATA_PATH]: [() => order.getPersonPayData('B1')],
+  [order.ORDER_DETAIL_PATH]: [() => order.getOrderDetail('1')],
+  [order.LAST_CANCEL_PATH]: [() => order.getLastCancelOrder('1')],
+  [plan.ORDERED_AMOUNT_PATH]: [() => plan.getAmountByProjectId('P1')],
+  [plan.PLAN_AMOUNT_PATH]: [() => plan.getPurchasePlanAmount('P1')],
+  [portal.PORTAL_PATH]: [() => portal.initMobilePortalData('1' as never)],
+  [portal.ACTIVITY_PATH]: [() => portal.getActivityPage()],
+  [portal.CATE_TREE_PATH]: [() => portal.getCateGoryList(false), () => portal.getCateGoryList(true)],
+  [portal.CHANNEL_ADVERTS_PATH]: [() => portal.findEcarouselAdvModelListByChannelId('1')],
+  [portal.CHANNEL_NAVIS_PATH]: [() => portal.findEchNaviListByChannelId('1')],
+  [portal.CHANNEL_FLOORS_PATH]: [() => portal.findFloorListByChannelId('1')],
+  [region.PROVINCE_PATH]: [() => region.findProvinceList()],
+  [region.CITY_PATH]: [() => region.findCityList('1')],
+  [region.DISTRICT_PATH]: [() => region.findDistrictList('1')],
+  [region.STREET_PATH]: [() => region.findStreetList('1')],
+  [register.SEND_CODE_PATH]: [() => register.sendRegisterCode('13800000009')],
+  [register.MOBILE_CHECK_PATH]: [() => register.verifyPersonalMobile('13800000009')],
+  [register.REGISTER_CHECK_PATH]: [() => register.verifyRegisterInfo('13800000009', '123456')],
+  [register.ADD_PERSONAL_PATH]: [() => register.saveEmpPersonal('E1', '1' as never)],
+  [register.RULE_CONF_PATH]: [() => register.findPwdRuleConf()],
+  [register.SAVE_PERSONAL_PATH]: [
     () => register.savePersonalRegisterInfo('13800000009', 'Abc12345', 'Abc12345'),
   ],
-  '/enterprise/en/purchase/reg/purchaseRegister': [() => register.purchaseRegister({ name: '王' })],
-  '/base/sys/setting/findConf': [() => setting.findCustomerConf(), () => setting.findCheckoutNotice()],
-  '/portal/api/getConfByKey': [() => setting.getConfByKey(['advertiseEnabled'])],
-  '/base/sys/setting/findConfByKey': [
+  [register.PURCHASER_PATH]: [() => register.purchaseRegister({ name: '王' })],
+  [setting.CONF_PATH]: [() => setting.findCustomerConf(), () => setting.findCheckoutNotice()],
+  [setting.CONF_BY_KEYS_PATH]: [() => setting.getConfByKey(['advertiseEnabled'])],
+  [setting.CONF_BY_KEY_PATH]: [
     () => setting.findConfByKey('edit_finance_pay'),
     () => setting.findConfByKey('edit_finance_pay', true),
     { quiet: 'value', call: () => confirm.findFinancePayNotice() },
   ],
-  '/shop/storeInfo/getAllStoreInfo': [() => shop.getAllStoreInfo()],
-  '/shop/storeInfo/getById': [() => shop.getStoreById('1')],
-  '/spt/file/upload/wupload': [
+  [shop.ALL_STORES_PATH]: [() => shop.getAllStoreInfo()],
+  [shop.STORE_PATH]: [() => shop.getStoreById('1')],
+  [upload.UPLOAD_PATH]: [
     () => upload.uploadPicture(png(), 'photo.png'),
     () => upload.uploadToStore(png(), { belongid: '1' } as never),
   ],
-  '/spt/file/upload/saveFileInfo': [
+  [upload.SAVE_FILE_INFO_PATH]: [
     () => upload.saveFileInfo('1', '[]'),
     () => upload.saveFileInfoForm('1', '[]'),
   ],
-  '/spt/file/upload/findFiles': [() => upload.findFiles('1')],
-  '/spt/file/upload/deleteFileInfo': [() => upload.deleteFileInfo('1')],
-  '/setting/portal/getCurrentUser': [() => user.getCurrentUser()],
-  '/enterprise/en/user/updateEmployee': [() => user.updateEmployee({ employeeid: 'E1001' } as never)],
+  [upload.FIND_FILES_PATH]: [() => upload.findFiles('1')],
+  [upload.DELETE_FILE_INFO_PATH]: [() => upload.deleteFileInfo('1')],
+  [user.CURRENT_USER_PATH]: [() => user.getCurrentUser()],
+  [user.UPDATE_EMPLOYEE_PATH]: [() => user.updateEmployee({ employeeid: 'E1001' } as never)],
   // only an explicit refusal keeps the session of a cancelled account
-  '/enterprise/en/user/updteIsuse': [
+  [user.DEACTIVATE_PATH]: [
     { quiet: 'proceeds', call: () => user.updteIsuse({ employeeid: 'E1001' } as never) },
   ],
-  '/base/upload/imageUpload': [() => upload.imageUpload(png(), {} as never)],
-  '/base/upload/cutImage': [() => upload.cutImage('https://service.tarnelo.test/upload1/a.png')],
-  '/enterprise/en/org/findList': [() => user.findOrgList(orgScope, '')],
-  '/enterprise/en/user/findPage': [
-    () => user.findEmployeePage(orgScope, { pageIndex: 1, pageSize: 10 } as never),
-  ],
+  [upload.IMAGE_UPLOAD_PATH]: [() => upload.imageUpload(png(), {} as never)],
+  [upload.CUT_IMAGE_PATH]: [() => upload.cutImage('https://service.tarnelo.test/upload1/a.png')],
+  [user.ORG_LIST_PATH]: [() => user.findOrgList(orgScope, '')],
+  [user.EMPLOYEE_PAGE_PATH]: [() => user.findEmployeePage(orgScope, { pageIndex: 1, pageSize: 10 } as never)],
   // no version named: no update is offered
-  '/setting/mall/appVersion/checkVersion': [{ quiet: 'empty', call: () => version.checkVersion() }],
-  '/mall/api/wechat/getSession': [() => wechat.getSession('code')],
+  [version.CHECK_VERSION_PATH]: [{ quiet: 'empty', call: () => version.checkVersion() }],
+  [wechat.WECHAT_SESSION_PATH]: [() => wechat.getSession('code')],
 }
 
 /** Fixture paths that are no service answers: files, pages and the fixture's own controls. */
@@ -361,11 +327,11 @@ const NOT_SERVICE: Record<string, string> = {
   '/app/package/tarnelo-1.3.3.apk': 'an update package, downloaded as a file',
   '/app/package/missing.apk': 'an update package, downloaded as a file',
   // the other traces are fixture stand-ins the app opens as pages, not through a service
-  '/mall/api/deli/order/orderTrace': 'a seller trace page',
-  '/mall/api/zkh/order/orderTrace': 'a seller trace page',
-  '/mall/api/xfs/order/getLogistics': 'a seller trace page',
-  '/mall/api/cg/order/orderTrace': 'a seller trace page',
-  '/mall/api/qixin/order/orderTrace': 'a seller trace page',
+  [logistics.DELI_TRACE_PATH]: 'a seller trace page',
+  [logistics.ZKH_TRACE_PATH]: 'a seller trace page',
+  [logistics.XFS_TRACE_PATH]: 'a seller trace page',
+  [logistics.CG_TRACE_PATH]: 'a seller trace page',
+  [logistics.QX_TRACE_PATH]: 'a seller trace page',
 }
 
 /** The fixture's paths; a path on another origin is a file (a picture, a chat page). */

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome } from '../../test/serviceCases'
-import { listCart } from './cart'
-
-const PATH = '/mall/order/shoppingCart/list'
+import { CART_LIST_PATH, listCart } from './cart'
 
 describe('the cart list', () => {
   it.each([
@@ -14,13 +12,13 @@ describe('the cart list', () => {
       [0, 1],
     ],
   ])('%s', async (_case, backData, lines) => {
-    answer(PATH, { success: true, backData })
+    answer(CART_LIST_PATH, { success: true, backData })
     const result = await listCart()
     expect(result.ok && result.data.sellers.map((s) => s.productList.length)).toEqual(lines)
   })
 
   it('fails sellers that are a record', async () => {
-    answer(PATH, { success: true, backData: { sellers: { a: 1 } } })
+    answer(CART_LIST_PATH, { success: true, backData: { sellers: { a: 1 } } })
     expect(outcome(await listCart())).toEqual(malformed)
   })
 })

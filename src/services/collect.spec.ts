@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { setKnob } from '@mocks/service'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { getThisGoodsIsCollect, saveCollectOrUnsaveCollect } from './collect'
+import {
+  IS_COLLECT_PATH,
+  TOGGLE_COLLECT_PATH,
+  getThisGoodsIsCollect,
+  saveCollectOrUnsaveCollect,
+} from './collect'
 
-const STATE = '/material/collect/getThisGoodsIsCollect'
-const TOGGLE = '/material/collect/saveCollectOrUnsaveCollect'
 const GOODS = { goodsInfoId: 'G1001' }
 
 describe('the collected state', () => {
@@ -14,12 +17,12 @@ describe('the collected state', () => {
     ['a flag that is not true', { success: 'true' }, { ok: true, data: false }],
     ['an answer that is no record', '<html>', malformed],
   ])('%s', async (_, body, expected) => {
-    answer(STATE, body)
+    answer(IS_COLLECT_PATH, body)
     expect(outcome(await getThisGoodsIsCollect(GOODS))).toEqual(expected)
   })
 
   it('no answer is a failure, not "not collected"', async () => {
-    setKnob(STATE, { kind: 'fail' })
+    setKnob(IS_COLLECT_PATH, { kind: 'fail' })
     expect(outcome(await getThisGoodsIsCollect(GOODS))).toMatchObject({ ok: false, kind: 'transport' })
   })
 })
@@ -33,7 +36,7 @@ describe('the toggle', () => {
       refused('该商品暂不支持收藏'),
     ],
   ])('%s', async (_, body, expected) => {
-    answer(TOGGLE, body)
+    answer(TOGGLE_COLLECT_PATH, body)
     expect(outcome(await saveCollectOrUnsaveCollect(GOODS))).toEqual(expected)
   })
 })

@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { checkMallConsumerCard, confirmBindCard, getAddrCurrentUser, getBindCardVerifyCode } from './finance'
-
-const CHECK = '/mall/finance/api/paymentRecord/checkMallConsumerCard'
-const CODE = '/mall/finance/api/paymentRecord/getBindCardVerifyCode'
-const BIND = '/mall/finance/api/paymentRecord/confirmBindCard'
-const USER = '/enterprise/en/org/addr/getCurrentUser'
+import {
+  ADDR_USER_PATH,
+  CARD_BIND_PATH,
+  CARD_CHECK_PATH,
+  CARD_CODE_PATH,
+  checkMallConsumerCard,
+  confirmBindCard,
+  getAddrCurrentUser,
+  getBindCardVerifyCode,
+} from './finance'
 
 const pair = { cardNumber: 'XF1', password: 'p' }
 const bindBody = { ...pair, cardId: 'C1', mobile: '13800000001', verifyCode: '123456' }
 
 describe('the consumer-card service', () => {
   it('reads the card check, its amount as sent', async () => {
-    answer(CHECK, { success: true, backData: { id: 7, amount: 200.5, status: 1 } })
+    answer(CARD_CHECK_PATH, { success: true, backData: { id: 7, amount: 200.5, status: 1 } })
     expect(outcome(await checkMallConsumerCard(pair))).toEqual({
       ok: true,
       data: { id: '7', amount: '200.5', status: '1' },
@@ -22,21 +26,21 @@ describe('the consumer-card service', () => {
   it.each([
     [
       'the check',
-      CHECK,
+      CARD_CHECK_PATH,
       () => checkMallConsumerCard(pair),
       { success: false, message: '卡已冻结', backMsg: 'x' },
       '卡已冻结',
     ],
     [
       'the code',
-      CODE,
+      CARD_CODE_PATH,
       () => getBindCardVerifyCode('13800000001'),
       { success: false, message: 'x', backMsg: '过于频繁' },
       '过于频繁',
     ],
     [
       'the binding',
-      BIND,
+      CARD_BIND_PATH,
       () => confirmBindCard(bindBody),
       { success: false, message: '验证码错误', backMsg: 'x' },
       '验证码错误',
@@ -47,7 +51,7 @@ describe('the consumer-card service', () => {
   })
 
   it('a card check whose payload is a list does not read', async () => {
-    answer(CHECK, { success: true, backData: [{ id: 'C1' }] })
+    answer(CARD_CHECK_PATH, { success: true, backData: [{ id: 'C1' }] })
     expect(outcome(await checkMallConsumerCard(pair))).toEqual(malformed)
   })
 
@@ -56,7 +60,7 @@ describe('the consumer-card service', () => {
     ['a record without one', { userid: 'U1' }, ''],
     ['a text', 'error', ''],
   ])('the account mobile from %s', async (_name, body, mobile) => {
-    answer(USER, body)
+    answer(ADDR_USER_PATH, body)
     expect(outcome(await getAddrCurrentUser())).toEqual({
       ok: true,
       data: expect.objectContaining({ mobile }),

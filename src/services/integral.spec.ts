@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome } from '../../test/serviceCases'
-import { getIntegralByQuery } from './integral'
-
-const PATH = '/enterprise/en/integral/getIntegralByQuery'
+import { INTEGRAL_BALANCE_PATH, getIntegralByQuery } from './integral'
 
 describe('the points balance', () => {
   it.each([
@@ -14,7 +12,7 @@ describe('the points balance', () => {
     ['a text that is no number', { surplus_integral: '1,250' }, 0],
     ['a record', { surplus_integral: { value: 9 } }, 0],
   ])('%s', async (_case, backData, points) => {
-    answer(PATH, { success: true, backData })
+    answer(INTEGRAL_BALANCE_PATH, { success: true, backData })
     expect(outcome(await getIntegralByQuery())).toEqual({
       ok: true,
       data: expect.objectContaining({ surplus_integral: points }),
@@ -22,7 +20,7 @@ describe('the points balance', () => {
   })
 
   it('fails a balance that is a list', async () => {
-    answer(PATH, { success: true, backData: [{ surplus_integral: 1 }] })
+    answer(INTEGRAL_BALANCE_PATH, { success: true, backData: [{ surplus_integral: 1 }] })
     expect(outcome(await getIntegralByQuery())).toEqual(malformed)
   })
 })

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
 import {
+  CHANGE_LOGIN_PATH,
+  IDENTITIES_PATH,
+  LOGIN_PATH,
+  PERSONAL_IDENTITIES_PATH,
+  SEND_SMS_PATH,
+  SINGLE_PATH,
   changeLogin,
   checkSingle,
   getIdentit,
@@ -15,8 +21,8 @@ const personal = { employeeid: 'P1', enterpriseid: 'PEN1', enterprisetype: '0001
 
 describe('identity lookups', () => {
   const lookups = [
-    ['by account', '/login/getIdentit', () => getIdentit('wangjg', 'pw')],
-    ['by SMS', '/login/getIdentitPersonal', () => getIdentitPersonal('13800000000', '1234')],
+    ['by account', IDENTITIES_PATH, () => getIdentit('wangjg', 'pw')],
+    ['by SMS', PERSONAL_IDENTITIES_PATH, () => getIdentitPersonal('13800000000', '1234')],
   ] as const
 
   describe.each(lookups)('%s', (_name, path, lookup) => {
@@ -65,7 +71,7 @@ describe('sign-in answers', () => {
 
   it.each(signIns)('%s: a buyer or personal user signs in, the answer kept whole', async (_name, signIn) => {
     for (const usertype of ['buyer', 'personal']) {
-      answer('/login/logining', { usertype, sessionId: 's-1', enterprisename: '华筑' })
+      answer(LOGIN_PATH, { usertype, sessionId: 's-1', enterprisename: '华筑' })
       expect(outcome(await signIn())).toEqual({
         ok: true,
         data: expect.objectContaining({ usertype, sessionId: 's-1', enterprisename: '华筑' }),
@@ -79,7 +85,7 @@ describe('sign-in answers', () => {
     ['a plain text', 'error', malformed],
     ['a user type that is a record', { usertype: { t: 'buyer' } }, malformed],
   ])('%s', async (_case, body, expected) => {
-    answer('/login/logining', body)
+    answer(LOGIN_PATH, body)
     expect(outcome(await loginBySms('13800000000', '1234', 'P1'))).toEqual(expected)
   })
 })
@@ -91,7 +97,7 @@ describe('the small login answers', () => {
     [{}, false],
     ['text', false],
   ])('single-session check %j: signed in elsewhere %s', async (body, elsewhere) => {
-    answer('/login/single', body)
+    answer(SINGLE_PATH, body)
     expect(outcome(await checkSingle('13800000000'))).toEqual({ ok: true, data: { elsewhere } })
   })
 
@@ -101,7 +107,7 @@ describe('the small login answers', () => {
     [{ code: 0 }, { ok: true, data: { code: 0 } }],
     ['ok', { ok: true, data: 'ok' }],
   ])('edition switch %j', async (body, expected) => {
-    answer('/login/changeLogin', body)
+    answer(CHANGE_LOGIN_PATH, body)
     expect(outcome(await changeLogin('P1', 'PEN1'))).toEqual(expected)
   })
 
@@ -109,7 +115,7 @@ describe('the small login answers', () => {
     [{ success: true }, true],
     [{ success: false, msg: '发送过于频繁' }, '发送过于频繁'],
   ])('SMS code %j', async (body, expected) => {
-    answer('/login/sendSmsValidatecode', body)
+    answer(SEND_SMS_PATH, body)
     const result = await sendSmsValidatecode('13800000000')
     expect(result.ok || result.message).toBe(expected)
   })

@@ -2,6 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { lastRequest, setKnob } from '@mocks/service'
 import { answer, outcome } from '../../test/serviceCases'
 import {
+  CG_TRACE_PATH,
+  DELI_TRACE_PATH,
+  JD_TRACE_PATH,
+  PARCEL_PATH,
+  QX_TRACE_PATH,
+  SN_TRACE_PATH,
+  XFS_TRACE_PATH,
+  ZKH_TRACE_PATH,
   getCgTrace,
   getDeliTrace,
   getJdTrace,
@@ -17,12 +25,12 @@ const step = (fields: Partial<TraceStep>) => expect.objectContaining(fields)
 
 describe('supplier traces', () => {
   it.each([
-    ['DELI', '/mall/api/deli/order/orderTrace', 'orderTrack', () => getDeliTrace('P1'), { packageId: 'P1' }],
-    ['ZKH', '/mall/api/zkh/order/orderTrace', 'orderTrack', () => getZkhTrace('P1'), { packageId: 'P1' }],
-    ['XFS', '/mall/api/xfs/order/getLogistics', 'trackInfos', () => getXfsTrace('P1'), { packageId: 'P1' }],
-    ['CG', '/mall/api/cg/order/orderTrace', 'orderTrack', () => getCgTrace('P1'), { packageId: 'P1' }],
-    ['QX', '/mall/api/qixin/order/orderTrace', 'track', () => getQxTrace('P1'), { packageId: 'P1' }],
-    ['JD', '/mall/api/jd/order/orderTrace', 'orderTrack', () => getJdTrace('P1'), { jdOrderId: 'P1' }],
+    ['DELI', DELI_TRACE_PATH, 'orderTrack', () => getDeliTrace('P1'), { packageId: 'P1' }],
+    ['ZKH', ZKH_TRACE_PATH, 'orderTrack', () => getZkhTrace('P1'), { packageId: 'P1' }],
+    ['XFS', XFS_TRACE_PATH, 'trackInfos', () => getXfsTrace('P1'), { packageId: 'P1' }],
+    ['CG', CG_TRACE_PATH, 'orderTrack', () => getCgTrace('P1'), { packageId: 'P1' }],
+    ['QX', QX_TRACE_PATH, 'track', () => getQxTrace('P1'), { packageId: 'P1' }],
+    ['JD', JD_TRACE_PATH, 'orderTrack', () => getJdTrace('P1'), { jdOrderId: 'P1' }],
   ])('%s reads the rows of its own field', async (_source, path, field, ask, query) => {
     answer(path, { data: { [field]: [{ msgTime: '2026-03-01 10:00:00', content: '已揽收' }, 'broken'] } })
     expect(outcome(await ask())).toEqual({
@@ -39,21 +47,19 @@ describe('supplier traces', () => {
     ['rows that are no list', { data: { orderTrack: { a: 1 } } }],
     ['a text', 'not found'],
   ])('an answer with %s has no trace', async (_case, body) => {
-    answer('/mall/api/jd/order/orderTrace', body)
+    answer(JD_TRACE_PATH, body)
     expect((await getJdTrace('P1')).ok).toBe(false)
   })
 
   it('has no trace without an answer', async () => {
-    setKnob('/mall/api/deli/order/orderTrace', { kind: 'fail' })
+    setKnob(DELI_TRACE_PATH, { kind: 'fail' })
     expect(outcome(await getDeliTrace('P1'))).toMatchObject({ ok: false, kind: 'transport' })
   })
 })
 
 describe('the SN trace', () => {
-  const PATH = '/mall/api/suning/order/getOrderLogistics'
-
   it('sends the sku list as one JSON text and reads the first package', async () => {
-    answer(PATH, {
+    answer(SN_TRACE_PATH, {
       data: {
         packageIds: [
           { orderLogistics: [{ operateState: '已出库', operateTime: '20260307140533' }] },
@@ -70,7 +76,7 @@ describe('the SN trace', () => {
       ok: true,
       data: [step({ operateState: '已出库', operateTime: '20260307140533' })],
     })
-    const query = lastRequest(PATH)?.query
+    const query = lastRequest(SN_TRACE_PATH)?.query
     expect(query?.orderCode).toBe('SN-1')
     expect(JSON.parse(query?.skuList ?? '')).toEqual(skuList)
   })
@@ -79,21 +85,24 @@ describe('the SN trace', () => {
     ['no package', { data: { packageIds: [] } }],
     ['a package without steps', { data: { packageIds: [{}] } }],
   ])('%s: no steps', async (_case, body) => {
-    answer(PATH, body)
+    answer(SN_TRACE_PATH, body)
     expect(outcome(await getSnTrace('SN-1', []))).toEqual({ ok: true, data: [] })
   })
 })
 
 describe('the parcel trace', () => {
-  const PATH = '/shop/logistics/getInformation'
+  const SN_TRACE_PATH = PARCEL_PATH
 
   it('reads the steps of status 200', async () => {
-    answer(PATH, { success: true, backData: { status: '200', data: [{ time: 't1', context: '派送中' }] } })
+    answer(SN_TRACE_PATH, {
+      success: true,
+      backData: { status: '200', data: [{ time: 't1', context: '派送中' }] },
+    })
     expect(outcome(await getParcelTrace('CL', 'CL1'))).toEqual({
       ok: true,
       data: [step({ time: 't1', context: '派送中' })],
     })
-    expect(lastRequest(PATH)?.query).toEqual({ com: 'CL', num: 'CL1' })
+    expect(lastRequest(SN_TRACE_PATH)?.query).toEqual({ com: 'CL', num: 'CL1' })
   })
 
   it.each([
@@ -102,7 +111,7 @@ describe('the parcel trace', () => {
     ['status 200 without steps', { success: true, backData: { status: 200 } }],
     ['a refusal', { success: false, backMsg: '查询失败' }],
   ])('%s has no trace', async (_case, body) => {
-    answer(PATH, body)
+    answer(SN_TRACE_PATH, body)
     expect((await getParcelTrace('CL', 'CL1')).ok).toBe(false)
   })
 })

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { findPwdRuleConf, verifyRegisterInfo } from './register'
-
-const CHECK = '/wechat/enterprise/reg/verifyRegisterInfo'
+import { REGISTER_CHECK_PATH, RULE_CONF_PATH, findPwdRuleConf, verifyRegisterInfo } from './register'
 
 describe('the registration check', () => {
   it.each([
@@ -20,7 +18,7 @@ describe('the registration check', () => {
     ['"true" as text is no success', { success: 'true', msg: '' }, refused('')],
     ['a plain text', '系统繁忙', malformed],
   ])('%s', async (_case, body, expected) => {
-    answer(CHECK, body)
+    answer(REGISTER_CHECK_PATH, body)
     expect(outcome(await verifyRegisterInfo('13512345678', '123456'))).toEqual(expected)
   })
 })
@@ -32,7 +30,7 @@ describe('the password settings', () => {
     ['a refusal', { success: false, msg: '服务繁忙' }, false],
     ['a text', 'error', false],
   ])('%s', async (_case, body, ok) => {
-    answer('/reg/findConfigs', body)
+    answer(RULE_CONF_PATH, body)
     expect((await findPwdRuleConf()).ok).toBe(ok)
   })
 })

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { findCustomerConf, getConfByKey } from './setting'
+import { CONF_BY_KEYS_PATH, CONF_PATH, findCustomerConf, getConfByKey } from './setting'
 
 describe('the customer-service setting', () => {
-  const PATH = '/base/sys/setting/findConf'
-
   it.each([
     ['a good group', { isopen: '1', customerId: 'kf_1' }, { isopen: '1', customerId: 'kf_1', empty: false }],
     ['numbers as texts', { isopen: 1, customerId: 88 }, { isopen: '1', customerId: '88', empty: false }],
     ['a group without the keys', { other: 'x' }, { isopen: '', customerId: '', empty: false }],
     ['an empty group', {}, { isopen: '', customerId: '', empty: true }],
   ])('%s', async (_case, body, data) => {
-    answer(PATH, body)
+    answer(CONF_PATH, body)
     expect(outcome(await findCustomerConf())).toEqual({ ok: true, data: expect.objectContaining(data) })
   })
 
@@ -20,13 +18,13 @@ describe('the customer-service setting', () => {
     ['a plain text', 'error'],
     ['an account that is a record', { isopen: '1', customerId: { id: 1 } }],
   ])('%s is malformed', async (_case, body) => {
-    answer(PATH, body)
+    answer(CONF_PATH, body)
     expect(outcome(await findCustomerConf())).toEqual(malformed)
   })
 })
 
 describe('settings by keys', () => {
-  const PATH = '/portal/api/getConfByKey'
+  const CONF_PATH = CONF_BY_KEYS_PATH
   const KEYS = ['advertiseEnabled', 'advertiseLoadingTime'] as const
 
   it.each([
@@ -41,7 +39,7 @@ describe('settings by keys', () => {
       { advertiseEnabled: '', advertiseLoadingTime: '3' },
     ],
   ])('%s', async (_case, backData, data) => {
-    answer(PATH, { success: true, backData })
+    answer(CONF_PATH, { success: true, backData })
     expect(outcome(await getConfByKey(KEYS))).toEqual({ ok: true, data: expect.objectContaining(data) })
   })
 
@@ -50,7 +48,7 @@ describe('settings by keys', () => {
     ['no settings', { success: true }, malformed],
     ['a refusal with errMsg', { success: false, errMsg: '配置不存在' }, refused('配置不存在')],
   ])('%s', async (_case, body, expected) => {
-    answer(PATH, body)
+    answer(CONF_PATH, body)
     expect(outcome(await getConfByKey(KEYS))).toEqual(expected)
   })
 })

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome } from '../../test/serviceCases'
-import { getAllStoreInfo } from './shop'
-
-const PATH = '/shop/storeInfo/getAllStoreInfo'
+import { ALL_STORES_PATH, getAllStoreInfo } from './shop'
 
 describe('the store list', () => {
   const row = { storeId: '12', storeCode: 'S012', storeName: '华东建材', isOpenTab: '1', tabName: '自营' }
@@ -22,12 +20,12 @@ describe('the store list', () => {
     ['a row whose name is a record is left out', [{ ...row, storeName: { cn: 'x' } }], []],
     ['no list', undefined, []],
   ])('%s', async (_case, backData, rows) => {
-    answer(PATH, { success: true, backData })
+    answer(ALL_STORES_PATH, { success: true, backData })
     expect(outcome(await getAllStoreInfo())).toEqual({ ok: true, data: rows })
   })
 
   it('fails an answer whose list is a record', async () => {
-    answer(PATH, { success: true, backData: { storeId: '1' } })
+    answer(ALL_STORES_PATH, { success: true, backData: { storeId: '1' } })
     expect(outcome(await getAllStoreInfo())).toEqual(malformed)
   })
 })

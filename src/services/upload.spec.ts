@@ -5,6 +5,8 @@ import { fileRecords, uploads } from '@mocks/handlers/upload'
 import { lastRequest, setKnob } from '@mocks/service'
 import { malformed, outcome, refused } from '../../test/serviceCases'
 import {
+  SAVE_FILE_INFO_PATH,
+  UPLOAD_PATH,
   afterBelongId,
   fileExtension,
   saveFileInfo,
@@ -12,9 +14,6 @@ import {
   uploadPicture,
   uploadToStore,
 } from './upload'
-
-const UPLOAD = '/spt/file/upload/wupload'
-const SAVE = '/spt/file/upload/saveFileInfo'
 
 const png = (name = 'photo.png', content = 'PNGDATA') =>
   new NodeFile([content], name, { type: 'image/png' }) as unknown as File
@@ -59,7 +58,7 @@ describe('uploading to the file store', () => {
     const [file] = result.data.files
     expect(file.name).toBe('1767000000123.png')
     expect(JSON.parse(result.data.replyText)).toEqual({ success: true, data: [file] })
-    const sent = lastRequest(UPLOAD)?.body as Record<string, unknown>
+    const sent = lastRequest(UPLOAD_PATH)?.body as Record<string, unknown>
     expect(sent.name).toBe('1767000000123.png')
     expect(sent.files).toMatchObject({ name: 'photo.png', size: 7 })
     expect(uploads.get(file.fileurl)?.field).toBe('files')
@@ -72,12 +71,12 @@ describe('uploading to the file store', () => {
     ['JSON that is no reply', '[1,2]', malformed],
     ['a reply without success', '{"success":false,"data":[]}', refused('')],
   ])('%s fails', async (_, reply, expected) => {
-    setKnob(UPLOAD, { kind: 'text', text: reply })
+    setKnob(UPLOAD_PATH, { kind: 'text', text: reply })
     expect(outcome(await uploadToStore(png(), { field: 'files' }))).toEqual(expected)
   })
 
   it('no answer is a transport failure', async () => {
-    setKnob(UPLOAD, { kind: 'fail' })
+    setKnob(UPLOAD_PATH, { kind: 'fail' })
     expect(outcome(await uploadPicture(png(), 'a.png'))).toMatchObject({ ok: false, kind: 'transport' })
   })
 })
@@ -86,12 +85,12 @@ describe('file records', () => {
   it('the reply text arrives exactly, whatever it holds, with no body', async () => {
     const reply = JSON.stringify({ success: true, data: [{ name: 'a&b=c#d+e%f', fileurl: '/x?y=1&z=2' }] })
     expect((await saveFileInfo('/template/after/7', reply)).ok).toBe(true)
-    expect(lastRequest(SAVE)).toMatchObject({ method: 'POST', bodyKind: 'none' })
+    expect(lastRequest(SAVE_FILE_INFO_PATH)).toMatchObject({ method: 'POST', bodyKind: 'none' })
     expect(fileRecords).toMatchObject([{ belongid: '/template/after/7', data: reply }])
   })
 
   it('a refusal carries its message', async () => {
-    setKnob(SAVE, { kind: 'refuse', message: '保存失败' })
+    setKnob(SAVE_FILE_INFO_PATH, { kind: 'refuse', message: '保存失败' })
     expect(outcome(await saveFileInfo('/template/after/1', '{}'))).toEqual(refused('保存失败'))
   })
 })

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { getCurrentUser, updteIsuse } from './user'
-
-const PATH = '/setting/portal/getCurrentUser'
+import { CURRENT_USER_PATH, DEACTIVATE_PATH, getCurrentUser, updteIsuse } from './user'
 
 describe('the current user', () => {
   const user = {
@@ -21,7 +19,7 @@ describe('the current user', () => {
       { belonguserid: '1001', belongenid: '100', enterprisetype: '10', username: '', map: { rolenames: '' } },
     ],
   ])('%s', async (_case, backData, expected) => {
-    answer(PATH, { success: true, backData })
+    answer(CURRENT_USER_PATH, { success: true, backData })
     expect(outcome(await getCurrentUser())).toEqual({ ok: true, data: expect.objectContaining(expected) })
   })
 
@@ -31,7 +29,7 @@ describe('the current user', () => {
     ['a success without a user', { success: true }, malformed],
     ['a refusal', { success: false, backMsg: '请重新登录' }, refused('请重新登录')],
   ])('%s', async (_case, body, expected) => {
-    answer(PATH, body)
+    answer(CURRENT_USER_PATH, body)
     expect(outcome(await getCurrentUser())).toEqual(expected)
   })
 })
@@ -48,7 +46,7 @@ describe('the deactivation of a personal account', () => {
     ['success false', { success: false, backMsg: '账户已冻结' }, refused('账户已冻结')],
     ['code 1', { code: 1, msg: '注销失败' }, refused('注销失败')],
   ])('%s', async (_case, body, expected) => {
-    answer('/enterprise/en/user/updteIsuse', body)
+    answer(DEACTIVATE_PATH, body)
     const result = outcome(await updteIsuse(record))
     expect(result).toEqual(expected.ok ? { ok: true, data: expect.anything() } : expected)
   })

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { checkVersion } from './version'
-
-const PATH = '/setting/mall/appVersion/checkVersion'
+import { CHECK_VERSION_PATH, checkVersion } from './version'
 
 describe('the version check', () => {
   const newer = {
@@ -23,7 +21,7 @@ describe('the version check', () => {
     ['no version: up to date', undefined, undefined],
     ['null: up to date', null, undefined],
   ])('%s', async (_case, backData, data) => {
-    answer(PATH, { success: true, backData })
+    answer(CHECK_VERSION_PATH, { success: true, backData })
     expect(outcome(await checkVersion())).toEqual({ ok: true, data })
   })
 
@@ -36,7 +34,7 @@ describe('the version check', () => {
     ['a list for the version', { success: true, backData: [newer] }, malformed],
     ['a refusal', { success: false, backMsg: '系统维护' }, refused('系统维护')],
   ])('%s', async (_case, body, expected) => {
-    answer(PATH, body)
+    answer(CHECK_VERSION_PATH, body)
     expect(outcome(await checkVersion())).toEqual(expected)
   })
 })

@@ -75,7 +75,7 @@ describe('joining', () => {
 
   it('appends parameters after a path that has its own query', async () => {
     const { request } = await seen(CONF_PATH, () => $http.get(`${CONF_PATH}?kvtype=g`, { a: '1' }))
-    expect(request.url).toBe(`${BASE}/base/sys/setting/findConf?kvtype=g&a=1`)
+    expect(request.url).toBe(`${BASE}${CONF_PATH}?kvtype=g&a=1`)
   })
 })
 
