@@ -12,7 +12,6 @@ import { walletWorld } from './coupon'
 import { markBatchPaid, placeOrders, type PlacedOrder } from './order'
 import { projectAddressWorld, projectTreeWorld } from './address'
 import { addOrdered } from './plan'
-import { CHECK_ADDRESS_PATH } from '@/services/address'
 import {
   CHECK_ORDER_VALIDATE_PATH,
   CHECK_SUBMIT_ORDER_PATH,
@@ -26,7 +25,6 @@ import {
   TOKEN_PATH,
   VALIDATE_MSG_PATH,
 } from '@/services/confirm'
-import { BUYER_PAY_DATA_PATH } from '@/services/order'
 
 // The order confirmation family: confirming cart lines or one goods bought at once, single-use
 // order tokens, the address check and the submission, which places one order per store of the
@@ -38,9 +36,7 @@ import { BUYER_PAY_DATA_PATH } from '@/services/order'
 // allows (stackable ones together, an exclusive one alone, thresholds summed up to the amount
 // with freight); without a choice of the buyer the best stack is suggested.
 
-// the service paths this family answers, for the specs that watch or turn them (with the address
-// check and the company pay data, which the checkout specs watch too)
-export { CHECK_ADDRESS_PATH, BUYER_PAY_DATA_PATH }
+// the service paths this family answers, for the specs that watch or turn them
 export {
   LOAD_PROJECT_PATH,
   CHECK_ORDER_VALIDATE_PATH,

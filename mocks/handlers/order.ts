@@ -20,6 +20,7 @@ import {
 
 // the service paths this family answers, for the specs that watch or turn them
 export {
+  BUYER_PAY_DATA_PATH,
   CANCEL_UNPAID_PATH,
   LAST_CANCEL_PATH,
   ORDER_DETAIL_PATH,

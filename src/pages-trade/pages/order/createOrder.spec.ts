@@ -5,14 +5,8 @@ import { cartWorld, type CartLine } from '@mocks/handlers/cart'
 import { cartLine } from './checkout/checkoutTestSetup'
 import { walletWorld } from '@mocks/handlers/coupon'
 import { orderWorld } from '@mocks/handlers/order'
-import {
-  CHECK_ADDRESS_PATH,
-  CONFIRM_PATH,
-  STILL_PROCESSING_MESSAGE,
-  SUBMIT_PATH,
-  TOKEN_PATH,
-} from '@mocks/handlers/confirm'
-import { PERSONAL_LIST_PATH } from '@mocks/handlers/address'
+import { CONFIRM_PATH, STILL_PROCESSING_MESSAGE, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
+import { CHECK_ADDRESS_PATH, PERSONAL_LIST_PATH } from '@mocks/handlers/address'
 import { absentChatApp, createFakeChatApp, useChatApp, type FakeChatApp } from '@/platform/chatApp'
 import { expiringStorage } from '@/utils/expiringStorage'
 import { buildRoute } from '@/utils/route'

@@ -4,13 +4,8 @@ import { world } from '@mocks/world'
 import { projectAddressWorld } from '@mocks/handlers/address'
 import { cartWorld } from '@mocks/handlers/cart'
 import { cartLine as line } from './checkout/checkoutTestSetup'
-import {
-  BUYER_PAY_DATA_PATH,
-  CONFIRM_PATH,
-  PAY_MODE_LIST_PATH,
-  SUBMIT_PATH,
-  TOKEN_PATH,
-} from '@mocks/handlers/confirm'
+import { CONFIRM_PATH, PAY_MODE_LIST_PATH, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
+import { BUYER_PAY_DATA_PATH } from '@mocks/handlers/order'
 import { WECHAT_SESSION_PATH } from '@mocks/handlers/wechat'
 import { $config } from '@/config'
 import { absentChatApp, createFakeChatApp, useChatApp, type FakeChatApp } from '@/platform/chatApp'
