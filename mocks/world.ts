@@ -76,7 +76,7 @@ function seedAccounts(): Account[] {
     mobile: '13900000002',
     usertype: 'personal',
   }
-  // zhaosl is signed in elsewhere and chenyf's mobile fails the single-session check (see handlers/auth.ts)
+  // zhaosl is signed in elsewhere and chenyf's mobile fails the single-session check (see handlers/login.ts)
   const elsewhere: Identity = {
     employeeid: 'E1003',
     enterpriseid: 'EN100',
