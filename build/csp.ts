@@ -58,7 +58,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     'script-src': ["'self'"],
     // the kit's icon font is inlined in its style sheet
     'font-src': ["'self'", 'data:'],
-    // the kit and the pages set style attributes (widths, offsets, theme colours)
+    // style sheets from the app only; style attributes in markup are let through, as the browser
+    // checks each one already while the sanitiser parses the service's rich text
     'style-src': ["'self'"],
     'style-src-attr': ["'unsafe-inline'"],
     'img-src': unique(["'self'", 'data:', 'blob:', service, ...pictureHosts]),
