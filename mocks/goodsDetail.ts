@@ -21,9 +21,6 @@ import { DETAIL_PATH, PRICE_BY_CITY_PATH, SALE_ATTR_PATH } from '@/services/good
 //   G4002  taken off the shelf, with the service's reason
 // Times follow the clock of the page (a test's fake clock included).
 
-// the service paths this family answers, for the specs that watch or turn them
-export { DETAIL_PATH, PRICE_BY_CITY_PATH, SALE_ATTR_PATH }
-
 export const ATTACHMENT_PATH = '/material/matAttachment/download'
 /** the attachment drawn as the flash-sale tag background */
 const FLASH_TAG = 'flash-sale-tag'

@@ -21,20 +21,6 @@ import {
 // address becomes the default only in a book that has none (the `is_default` the editor always
 // sends is not read, so the switch the user saw decides).
 
-// the service paths this family answers, for the specs that watch or turn them
-export {
-  CHECK_ADDRESS_PATH,
-  DELETE_BY_ID_PATH,
-  DELETE_PATH,
-  LIST_PATH,
-  PERSONAL_LIST_PATH,
-  PROJECTS_FOR_ORDER_PATH,
-  PRO_ADDRS_PATH,
-  SAVE_PATH,
-  SAVE_RECEIVERS_PATH,
-  SET_DEFAULT_PATH,
-}
-
 export const PERSONAL_ORG = 'PORG200'
 
 export type StoredAddress = Record<string, unknown> & { id: string }

@@ -21,16 +21,6 @@ import {
 // supports, and the request itself) files into it; a filed request lowers what its lines may
 // still claim.
 
-// the service paths this family answers, for the specs that watch or turn them
-export {
-  AFTER_BY_ID_PATH,
-  AFTER_LIST_PATH,
-  AFTER_LOGISTICS_PATH,
-  SAVE_AFTER_PATH,
-  SET_BACK_CODE_PATH,
-  SUPPORT_TYPES_PATH,
-}
-
 export interface AfterRecord {
   afterId: string
   afterCode: string

@@ -18,16 +18,6 @@ import {
 // with approvers; invalidTemplate is refused by the template check. A send puts the order's batch
 // in approval ("20"); a trigger approves it at once ("40"). An order goes into approval once.
 
-// the service paths this family answers, for the specs that watch or turn them
-export {
-  CHECK_TEMPLATE_PATH,
-  FIND_PATH,
-  FIND_TMP_LIST_PATH,
-  FIND_TMP_PAGE_PATH,
-  SAVE_APPROVAL_PATH,
-  TRIGGER_PATH,
-}
-
 export interface TemplateSeed {
   templetid: string
   tname: string

@@ -6,9 +6,6 @@ import { EMPLOYEE_BALANCE_PATH, ENTERPRISE_ACCOUNT_PATH } from '@/services/balan
 // The balance accounts behind the balance pay modes: the enterprise's account (pay mode "1"),
 // closed unless world.trade.enterpriseAccountOpen, and the employee's balance (pay mode "10").
 
-// the service paths this family answers, for the specs that watch or turn them
-export { EMPLOYEE_BALANCE_PATH, ENTERPRISE_ACCOUNT_PATH }
-
 export const handlers: HttpHandler[] = [
   // a closed account is a success without an account, as the service answers it
   route('get', ENTERPRISE_ACCOUNT_PATH, ({ request }) => {

@@ -23,9 +23,6 @@ import {
 // the shelf and a line not sold to 福田区 (the addresses A1002 and PA2); store 15 (subject "2")
 // holds one line.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { ADD_CART_BY_ORDER_PATH, ADD_CART_PATH, CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH, ORG_ID_PATH }
-
 export type CartSeed = 'none' | 'sample' | 'long'
 
 interface LineActivity {

@@ -16,9 +16,6 @@ import {
 // The collect family: each identity keeps the goods it collected (newest first). One goods cannot
 // be toggled (the service refuses it); a guest is answered `success` false on both paths.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { COLLECT_LIST_PATH, FAVORITE_LIST_PATH, FOOTPRINT_LIST_PATH, IS_COLLECT_PATH, TOGGLE_COLLECT_PATH }
-
 /** The goods whose toggle the service refuses. */
 export const COLLECT_REFUSED = 'G1002'
 

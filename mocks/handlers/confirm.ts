@@ -36,21 +36,6 @@ import {
 // allows (stackable ones together, an exclusive one alone, thresholds summed up to the amount
 // with freight); without a choice of the buyer the best stack is suggested.
 
-// the service paths this family answers, for the specs that watch or turn them
-export {
-  LOAD_PROJECT_PATH,
-  CHECK_ORDER_VALIDATE_PATH,
-  CHECK_SUBMIT_ORDER_PATH,
-  CONFIRM_PATH,
-  GET_MOBILE_PATH,
-  PAY_MODE_LIST_PATH,
-  PRE_ORDER_PATH,
-  SEND_VALIDATE_MSG_PATH,
-  SUBMIT_PATH,
-  TOKEN_PATH,
-  VALIDATE_MSG_PATH,
-}
-
 export const FREIGHT = '20'
 export const FREE_FREIGHT_FROM = '300'
 /** What the refusal of a submission still being processed says ("加速处理" after its first character). */

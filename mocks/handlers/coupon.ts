@@ -6,9 +6,6 @@ import { COUPON_LISTS_PATH, SELF_COUPON_PATH } from '@/services/coupon'
 
 // The coupon family.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { COUPON_LISTS_PATH, SELF_COUPON_PATH }
-
 // ---- the coupons each identity holds (the my-coupons page) ----
 // wangjg's personal identity holds one coupon in each state: "1" and "2" usable, "3" and "0" not;
 // the last one came without validity dates.

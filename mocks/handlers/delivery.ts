@@ -9,9 +9,6 @@ import { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH, SET_DELIVERY_STATUS_PATH } fr
 // receipt read them: each with its order, its supplier's order number and its goods lines by
 // order line. The receipt itself (setDeliveryStatus) changes the store there.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH, SET_DELIVERY_STATUS_PATH }
-
 function goodsLines(order: OrderSeed, delivery: DeliverySeed): Record<string, unknown>[] {
   const shipped = (delivery.goods as ShippedGoods[] | undefined) ?? []
   const received = delivery.deliveryStatus === '1'

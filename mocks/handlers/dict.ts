@@ -6,9 +6,6 @@ import { DICT_INFO_PATH, DICT_PATH } from '@/services/dict'
 // The dictionary lookup: the groups of each enterprise, as a bare list. Every group keeps one entry
 // that is not in use (`dicenabled` "0"), which the pages leave out.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { DICT_INFO_PATH, DICT_PATH }
-
 export interface DictEntry {
   diccode: string
   dicname: string

@@ -7,9 +7,6 @@ import { ADDR_USER_PATH, CARD_BIND_PATH, CARD_CHECK_PATH, CARD_CODE_PATH } from 
 // Consumer cards: the organisation's record of the user (its mobile), the card check, the SMS
 // code and the binding, which marks the card used and credits its amount as points.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { ADDR_USER_PATH, CARD_BIND_PATH, CARD_CHECK_PATH, CARD_CODE_PATH }
-
 /** The code every SMS of the fixture carries. */
 export const CARD_SMS_CODE = '123456'
 

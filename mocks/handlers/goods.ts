@@ -10,9 +10,6 @@ import { FLOOR_GOODS_PATH, SALE_TOP_PATH, SEARCH_PATH } from '@/services/goods'
 
 // The goods family.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { FLOOR_GOODS_PATH, SALE_TOP_PATH, SEARCH_PATH }
-
 // ---- goods search and floor goods ----
 // The search filters the goods index by category, keyword, brands, suppliers, categories, price
 // range and edition, sorts it by sales, pages it and names the brands, suppliers and categories of

@@ -14,9 +14,6 @@ import {
 // `world.bulkLogs` (count 0 by default; the bench sets 2000) gives P2001 that many movements
 // in place of the seeded ones.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { APPLY_CANCEL_PATH, APPLY_LIST_PATH, APPLY_SAVE_PATH, LOG_LIST_PATH }
-
 export interface FixtureLog {
   creatorid: string
   order_code: string

@@ -7,9 +7,6 @@ import { APPLY_INVOICE_PATH, INVOICE_OF_ORDER_PATH } from '@/services/invoice'
 // Invoices of finished orders: an application stores the form it carries (the parsed
 // `invoiceData`) for its order and marks the order's invoice as asked for. One invoice per order.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { APPLY_INVOICE_PATH, INVOICE_OF_ORDER_PATH }
-
 /** What marks an order's invoice as asked for. */
 export const INVOICE_APPLIED = '1'
 

@@ -17,9 +17,6 @@ import {
 // answers a `backResult` whose `status` is 200 only for the parcel the carrier knows; any
 // other number answers 500.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { PARCEL_PATH }
-
 export const TRACE_PATHS = {
   DELI: DELI_TRACE_PATH,
   ZKH: ZKH_TRACE_PATH,

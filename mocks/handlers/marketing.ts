@@ -12,9 +12,6 @@ import { CHANNEL_FLOORS_PATH, RANKING_PATH, RUSH_LIST_PATH, RUSH_PATH } from '@/
 // `world.marketingClock` when a test sets it, else the time of the first request, kept until the
 // world resets (so a reload finds the same sessions).
 
-// the service paths this family answers, for the specs that watch or turn them
-export { CHANNEL_FLOORS_PATH, RANKING_PATH, RUSH_LIST_PATH, RUSH_PATH }
-
 const SECOND = 1000
 const HOUR = 3600 * SECOND
 const DAY = 24 * HOUR

@@ -18,17 +18,6 @@ import {
 // is `customerId` (the identity's `belonguserid` unless another buyer of the company placed it).
 // Personal-mall orders answer with `mallType` "personal"; company orders have none.
 
-// the service paths this family answers, for the specs that watch or turn them
-export {
-  BUYER_PAY_DATA_PATH,
-  CANCEL_UNPAID_PATH,
-  LAST_CANCEL_PATH,
-  ORDER_DETAIL_PATH,
-  ORDER_LIST_PATH,
-  PAY_DATA_PATH,
-  SAVE_CANCEL_PATH,
-}
-
 export interface OrderLineSeed {
   id: string
   goodsInfoId: string

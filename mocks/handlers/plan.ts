@@ -7,9 +7,6 @@ import { ORDERED_AMOUNT_PATH, PLAN_AMOUNT_PATH } from '@/services/plan'
 // Purchase plans per project: every project's plan allows 4800.00 and has ordered 4700.06, so
 // exactly 99.94 is left; each company order adds its goods amount to its project's ordered amount.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { ORDERED_AMOUNT_PATH, PLAN_AMOUNT_PATH }
-
 export const PLAN_AMOUNT = '4800.00'
 export const ORDERED_AMOUNT = '4700.06'
 

@@ -20,15 +20,6 @@ import {
 
 // The shapes this fixture answers with (the service may leave any list out).
 
-// the service paths this family answers, for the specs that watch or turn them
-export {
-  ACTIVITY_PATH,
-  CATE_TREE_PATH,
-  CHANNEL_ADVERTS_PATH,
-  CHANNEL_FLOORS_PATH,
-  CHANNEL_NAVIS_PATH,
-  PORTAL_PATH,
-}
 interface PortalAdvert {
   imgUrl: string
   link?: string

@@ -6,9 +6,6 @@ import { CITY_PATH, DISTRICT_PATH, PROVINCE_PATH, STREET_PATH } from '@/services
 // The region tree. Ids come as numbers in some answers and as text in others, as the service
 // sends them; 福田区 has no streets and 东莞市 no districts.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { CITY_PATH, DISTRICT_PATH, PROVINCE_PATH, STREET_PATH }
-
 type Id = string | number
 
 interface Region {

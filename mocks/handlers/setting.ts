@@ -3,9 +3,6 @@ import { ok, route } from '../service'
 import { onReset, world } from '../world'
 import { CONF_BY_KEYS_PATH, CONF_BY_KEY_PATH, CONF_PATH } from '@/services/setting'
 
-// the service paths this family answers, for the specs that watch or turn them
-export { CONF_BY_KEY_PATH }
-
 export const handlers: HttpHandler[] = [
   // settings by group: a bare record of texts
   route('post', CONF_PATH, ({ query }) =>

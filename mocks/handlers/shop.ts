@@ -3,9 +3,6 @@ import { ok, route } from '../service'
 import { world } from '../world'
 import { ALL_STORES_PATH, STORE_PATH } from '@/services/shop'
 
-// the service paths this family answers, for the specs that watch or turn them
-export { STORE_PATH }
-
 export const handlers: HttpHandler[] = [
   route('get', ALL_STORES_PATH, () => ok(world.stores.map((store) => ({ ...store })))),
 

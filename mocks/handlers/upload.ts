@@ -12,9 +12,6 @@ import {
   UPLOAD_PATH,
 } from '@/services/upload'
 
-// the avatar's paths, for the specs that watch or turn them
-export { CUT_IMAGE_PATH, IMAGE_UPLOAD_PATH }
-
 // The file store: uploaded files are kept in memory and served back at their `fileurl`; file
 // records are filed by their owner key (`belongid`).
 

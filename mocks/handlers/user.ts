@@ -9,9 +9,6 @@ import {
   UPDATE_EMPLOYEE_PATH,
 } from '@/services/user'
 
-// the service paths this family answers, for the specs that watch or turn them
-export { DEACTIVATE_PATH, EMPLOYEE_PAGE_PATH, ORG_LIST_PATH, UPDATE_EMPLOYEE_PATH }
-
 // ---- the users' own records: what a profile change wrote, and which identities were cancelled ----
 
 /** The fields a profile change may write. */

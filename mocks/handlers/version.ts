@@ -10,9 +10,6 @@ import { CHECK_VERSION_PATH } from '@/services/version'
 // update), a newer one with notice lines, a forced one, or null (an answer without backData).
 // A refusal is the knob { kind: 'refuse', field: 'errMsg' } on the check's path.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { CHECK_VERSION_PATH }
-
 export const PACKAGE_PATH = '/app/package/tarnelo-1.3.3.apk'
 export const MISSING_PACKAGE_PATH = '/app/package/missing.apk'
 export const PACKAGE_URL = FIXTURE_ORIGIN + PACKAGE_PATH

@@ -6,9 +6,6 @@ import { WECHAT_SESSION_PATH } from '@/services/wechat'
 
 // The chat app's server side: a login code of the chat app stands for the buyer's open id.
 
-// the service paths this family answers, for the specs that watch or turn them
-export { WECHAT_SESSION_PATH }
-
 export const openIdOf = (code: string): string => `openid-${code}`
 
 export const handlers: HttpHandler[] = [

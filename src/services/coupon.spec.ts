@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { COUPON_LISTS_PATH } from '@mocks/handlers/coupon'
 import { signIn } from '../../test/session'
 import { answer, malformed, outcome, refused } from '../../test/serviceCases'
-import { getCouponListSplitIsEnable } from './coupon'
+import { COUPON_LISTS_PATH, getCouponListSplitIsEnable } from './coupon'
 
 // ---- the coupon lists of an order ----
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DICT_PATH } from '@mocks/handlers/dict'
 import { lastRequest } from '@mocks/service'
 import { answer, malformed, outcome } from '../../test/serviceCases'
 import { signIn } from '../../test/session'
-import { findDictList } from './dict'
+import { DICT_PATH, findDictList } from './dict'
 
 describe('the dictionary lookup', () => {
   it('sends the group as a form and keeps the entries in use, in order', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ACTIVITY_PATH, homePortal, PORTAL_PATH } from '@mocks/handlers/portal'
+import { homePortal } from '@mocks/handlers/portal'
 import { answer, malformed, outcome } from '../../test/serviceCases'
-import { getActivityPage, initMobilePortalData } from './portal'
+import { ACTIVITY_PATH, PORTAL_PATH, getActivityPage, initMobilePortalData } from './portal'
 
 describe('the home portal', () => {
   it('reads a good portal whole', async () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import { setKnob, requestsTo } from '@mocks/service'
-import { COUPON_LISTS_PATH, walletWorld } from '@mocks/handlers/coupon'
+import { walletWorld } from '@mocks/handlers/coupon'
 import { openPage, type PageHarness } from '../../../test/harness'
 import { signIn } from '../../../test/session'
 import CouponSelect from './coupon-select.vue'
 import type { PickerCoupon } from './couponRules'
+import { COUPON_LISTS_PATH } from '@/services/coupon'
 
 // The picker inside a checkout-like host, over wangjg's personal wallet (order amount 300):
 // 建材满减券 20 off at 200, 五金满减券 10 off at 100, 管材叠加券 15 off at 150 (stackable),

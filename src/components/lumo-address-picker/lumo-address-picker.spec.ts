@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { requestsTo, setKnob } from '@mocks/service'
-import { DISTRICT_PATH, STREET_PATH } from '@mocks/handlers/region'
 import { flushAll } from '../../../test/harness'
 import LumoAddressPicker from './lumo-address-picker.vue'
 import type { RegionLevel } from './regionPickerModel'
+import { DISTRICT_PATH, STREET_PATH } from '@/services/region'
 
 // The sheet over the fixture's region tree.
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setKnob } from '@mocks/service'
 import { world } from '@mocks/world'
-import { CHECK_VERSION_PATH, newerVersion } from '@mocks/handlers/version'
+import { newerVersion } from '@mocks/handlers/version'
 import { useFeedback, vantFeedback } from '@/platform/feedback'
 import { browserSystem, useSystemSource } from '@/platform/system'
 import type { AppVersionAnswer as AppVersion } from '@/services/version'
 import VersionCheck from './version-check.vue'
+import { CHECK_VERSION_PATH } from '@/services/version'
 
 const versionWorld = world as typeof world & { appVersion: AppVersion | null }
 

@@ -4,13 +4,14 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { setKnob } from '@mocks/service'
 import { world } from '@mocks/world'
-import { CHECK_VERSION_PATH, MISSING_PACKAGE_URL, newerVersion } from '@mocks/handlers/version'
+import { MISSING_PACKAGE_URL, newerVersion } from '@mocks/handlers/version'
 import { settings } from '@/config'
 import { useFeedback, vantFeedback, type Feedback, type ModalOptions } from '@/platform/feedback'
 import { browserRuntime, useRuntime, type DownloadResult, type Runtime } from '@/platform/runtime'
 import { browserSystem, useSystemSource, type PlatformName } from '@/platform/system'
 import type { AppVersionAnswer as AppVersion } from '@/services/version'
 import VersionUpdate from './version-update.vue'
+import { CHECK_VERSION_PATH } from '@/services/version'
 
 const versionWorld = world as typeof world & { appVersion: AppVersion | null }
 

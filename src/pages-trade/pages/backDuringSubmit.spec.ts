@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SAVE_PATH } from '@mocks/handlers/address'
-import { CARD_BIND_PATH, CARD_SMS_CODE, FRESH_CARD } from '@mocks/handlers/finance'
-import { APPLY_SAVE_PATH } from '@mocks/handlers/integral'
-import { APPLY_INVOICE_PATH } from '@mocks/handlers/invoice'
+import { CARD_SMS_CODE, FRESH_CARD } from '@mocks/handlers/finance'
 import { SET_DELIVERY_STATUS_PATH } from '@/services/delivery'
 import { buildRoute } from '@/utils/route'
 import { holdNextAnswer } from '../../../test/heldAnswer'
 import { openPage, type PageHarness } from '../../../test/harness'
 import { probePage } from '../../../test/probePage'
 import { signIn } from '../../../test/session'
+import { SAVE_PATH } from '@/services/address'
+import { CARD_BIND_PATH } from '@/services/finance'
+import { APPLY_SAVE_PATH } from '@/services/integral'
+import { APPLY_INVOICE_PATH } from '@/services/invoice'
 
 // A form whose success answers after the buyer pressed back shows its toast and nothing else:
 // no page below is closed, reloaded or handed anything.

@@ -2,15 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, requestsTo, setKnob, type Knob } from '@mocks/service'
-import { CHECK_VERSION_PATH } from '@mocks/handlers/version'
 import { world } from '@mocks/world'
-import {
-  ACTIVITY_PATH,
-  E2E_SESSIONS,
-  PORTAL_PATH,
-  homePortal,
-  sampleActivityAdverts,
-} from '@mocks/handlers/portal'
+import { E2E_SESSIONS, homePortal, sampleActivityAdverts } from '@mocks/handlers/portal'
 import { browserSystem, useSystemSource, type PlatformName } from '@/platform/system'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { push } from '@/platform/router'
@@ -25,6 +18,8 @@ import { LOGIN_ROUTE } from '@/utils/util'
 import homeNavBar from '@/components/home-nav-bar/home-nav-bar.vue'
 import { openPage, type PageHarness } from '../../../test/harness'
 import { probePages } from '../../../test/probePage'
+import { ACTIVITY_PATH, PORTAL_PATH } from '@/services/portal'
+import { CHECK_VERSION_PATH } from '@/services/version'
 
 const HOME = '/pages/home/index'
 const LIST = '/pages-trade/pages/product/list'

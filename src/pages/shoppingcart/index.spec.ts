@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { List } from 'vant'
 import { lastRequest, requestLog, requestsTo, setKnob, type Knob } from '@mocks/service'
-import {
-  CART_LIST_PATH,
-  CHANGE_NUM_PATH,
-  DEL_CARTS_PATH,
-  SAMPLE_GOODS,
-  cartWorld,
-  type CartSeed,
-} from '@mocks/handlers/cart'
-import { COUPON_LISTS_PATH } from '@mocks/handlers/coupon'
+import { SAMPLE_GOODS, cartWorld, type CartSeed } from '@mocks/handlers/cart'
 import { world } from '@mocks/world'
 import { emit } from '@/platform/events'
 import { back, push } from '@/platform/router'
@@ -20,6 +12,8 @@ import { openPage, type PageHarness } from '../../../test/harness'
 import { probePages } from '../../../test/probePage'
 import { signIn, type Edition } from '../../../test/session'
 import PageHeaderCart from './components/page-header-cart.vue'
+import { CART_LIST_PATH, CHANGE_NUM_PATH, DEL_CARTS_PATH } from '@/services/cart'
+import { COUPON_LISTS_PATH } from '@/services/coupon'
 
 const CART = '/pages/shoppingcart/index'
 const DETAIL = '/pages-trade/pages/product/detail'

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { requestsTo, setKnob } from '@mocks/service'
-import { SELF_COUPON_PATH } from '@mocks/handlers/coupon'
 import { $config } from '@/config'
 import { push } from '@/platform/router'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { SELF_COUPON_PATH } from '@/services/coupon'
 
 const COUPONS = '/pages-common/pages/set/myCoupon'
 const OTHER = '/pages-common/pages/set/index'

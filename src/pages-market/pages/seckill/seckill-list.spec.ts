@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestsTo, setKnob } from '@mocks/service'
 import { world } from '@mocks/world'
-import {
-  RUSH_LIST_PATH,
-  SHARED_GOODS,
-  fixtureSessions,
-  rushGoods,
-  rushSession,
-} from '@mocks/handlers/marketing'
+import { SHARED_GOODS, fixtureSessions, rushGoods, rushSession } from '@mocks/handlers/marketing'
 import { ok } from '@mocks/service'
 import { clearStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
+import { RUSH_LIST_PATH } from '@/services/marketing'
 
 const SECKILL = '/pages-market/pages/seckill/seckill-list'
 const DETAIL = '/pages-trade/pages/product/detail'

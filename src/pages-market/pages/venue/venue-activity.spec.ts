@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ADD_CART_PATH } from '@mocks/handlers/cart'
-import {
-  BUYER_RANKING,
-  CHANNEL_FLOORS_PATH,
-  ORG_RANKING,
-  RANKING_PATH,
-  RUSH_PATH,
-  fixtureSale,
-  localTime,
-} from '@mocks/handlers/marketing'
+import { BUYER_RANKING, ORG_RANKING, fixtureSale, localTime } from '@mocks/handlers/marketing'
 import { lastRequest, ok, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { useCartStore } from '@/store/cart'
 import { parseQuery, splitRoute } from '@/utils/route'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
+import { ADD_CART_PATH } from '@/services/cart'
+import { CHANNEL_FLOORS_PATH, RANKING_PATH, RUSH_PATH } from '@/services/marketing'
 
 const VENUE = '/pages-market/pages/venue/venue-activity'
 const SECKILL = '/pages-market/pages/seckill/seckill-list'

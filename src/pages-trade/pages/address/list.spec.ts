@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
-import { DELETE_PATH, LIST_PATH, SET_DEFAULT_PATH } from '@mocks/handlers/address'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
 import { CURRENT_USER_PATH } from '@/services/user'
+import { DELETE_PATH, LIST_PATH, SET_DEFAULT_PATH } from '@/services/address'
 
 const LIST = '/pages-trade/pages/address/list'
 const MANAGE = '/pages-trade/pages/address/manage'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { requestsTo, setKnob } from '@mocks/service'
-import { PRO_ADDRS_PATH } from '@mocks/handlers/address'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
+import { PRO_ADDRS_PATH } from '@/services/address'
 
 const LIST = '/pages-trade/pages/address/list_company'
 

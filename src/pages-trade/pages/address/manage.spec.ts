@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
-import { DELETE_BY_ID_PATH, SAVE_PATH } from '@mocks/handlers/address'
-import { STREET_PATH } from '@mocks/handlers/region'
 import { buildRoute } from '@/utils/route'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { DELETE_BY_ID_PATH, SAVE_PATH } from '@/services/address'
+import { STREET_PATH } from '@/services/region'
 
 const LIST = '/pages-trade/pages/address/list'
 const MANAGE = '/pages-trade/pages/address/manage'

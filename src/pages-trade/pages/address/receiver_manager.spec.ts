@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lastRequest, requestsTo, setKnob } from '@mocks/service'
-import { PRO_ADDRS_PATH, SAVE_RECEIVERS_PATH, projectAddressWorld } from '@mocks/handlers/address'
-import { EMPLOYEE_PAGE_PATH, ORG_LIST_PATH } from '@mocks/handlers/user'
+import { projectAddressWorld } from '@mocks/handlers/address'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { PRO_ADDRS_PATH, SAVE_RECEIVERS_PATH } from '@/services/address'
+import { EMPLOYEE_PAGE_PATH, ORG_LIST_PATH } from '@/services/user'
 
 const MANAGER = '/pages-trade/pages/address/receiver_manager'
 const PROJECTS = '/pages-trade/pages/project/project-list'

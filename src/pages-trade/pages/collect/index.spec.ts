@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { requestsTo, setKnob, type Knob } from '@mocks/service'
-import {
-  COLLECT_LIST_PATH,
-  FAVORITE_LIST_PATH,
-  FOOTPRINT_LIST_PATH,
-  SEEDED_COLLECTION,
-  TOGGLE_COLLECT_PATH,
-  collectWorld,
-} from '@mocks/handlers/collect'
+import { SEEDED_COLLECTION, collectWorld } from '@mocks/handlers/collect'
 import { catalogueGoods } from '@mocks/catalogue'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import {
+  COLLECT_LIST_PATH,
+  FAVORITE_LIST_PATH,
+  FOOTPRINT_LIST_PATH,
+  TOGGLE_COLLECT_PATH,
+} from '@/services/collect'
 
 const COLLECT = '/pages-trade/pages/collect/index'
 const FOOTPRINTS = '/pages-trade/pages/recordTour/index'

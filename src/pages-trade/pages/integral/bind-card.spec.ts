@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestsTo, setKnob, type Knob } from '@mocks/service'
-import {
-  CARD_BIND_PATH,
-  CARD_CHECK_PATH,
-  CARD_CODE_PATH,
-  CARD_SMS_CODE,
-  FRESH_CARD,
-  USED_CARD,
-} from '@mocks/handlers/finance'
-import { integralWorld, LOG_LIST_PATH } from '@mocks/handlers/integral'
+import { CARD_SMS_CODE, FRESH_CARD, USED_CARD } from '@mocks/handlers/finance'
+import { integralWorld } from '@mocks/handlers/integral'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { CARD_BIND_PATH, CARD_CHECK_PATH, CARD_CODE_PATH } from '@/services/finance'
+import { LOG_LIST_PATH } from '@/services/integral'
 
 const MINE = '/pages/mine/index'
 const BIND = '/pages-trade/pages/integral/bind-card'

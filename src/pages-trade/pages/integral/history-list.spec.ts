@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { clearKnobs, lastRequest, requestLog, requestsTo, setKnob } from '@mocks/service'
-import { FIXTURE_LOGS, LOG_LIST_PATH } from '@mocks/handlers/integral'
+import { FIXTURE_LOGS } from '@mocks/handlers/integral'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
 import { settle, tapIn } from '../../../../test/pageSteps'
-import { INTEGRAL_BALANCE_PATH } from '@/services/integral'
+import { INTEGRAL_BALANCE_PATH, LOG_LIST_PATH } from '@/services/integral'
 import { CURRENT_USER_PATH } from '@/services/user'
 
 const HISTORY = '/pages-trade/pages/integral/history-list'

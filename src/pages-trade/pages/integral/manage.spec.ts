@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestsTo, setKnob } from '@mocks/service'
-import { APPLY_SAVE_PATH, integralWorld } from '@mocks/handlers/integral'
+import { integralWorld } from '@mocks/handlers/integral'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
 import { CURRENT_USER_PATH } from '@/services/user'
+import { APPLY_SAVE_PATH } from '@/services/integral'
 
 const LIST = '/pages-trade/pages/integral/list'
 const MANAGE = '/pages-trade/pages/integral/manage'

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastRequest, requestsTo, setKnob } from '@mocks/service'
-import { APPLY_INVOICE_PATH } from '@mocks/handlers/invoice'
 import { orderWorld } from '@mocks/handlers/order'
 import { buildRoute } from '@/utils/route'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { APPLY_INVOICE_PATH } from '@/services/invoice'
 
 const FORM = '/pages-trade/pages/invoice/invoiceForm'
 const DETAIL = '/pages-trade/pages/order/detail'

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestsTo, setKnob } from '@mocks/service'
-import {
-  CHANNEL_ADVERTS_PATH,
-  CHANNEL_FLOORS_PATH,
-  CHANNEL_NAVIS_PATH,
-  E2E_SESSIONS,
-} from '@mocks/handlers/portal'
+import { E2E_SESSIONS } from '@mocks/handlers/portal'
 import { $config } from '@/config'
 import { layers } from '@/platform/router/stack'
 import { setStorageSync } from '@/platform/storage'
@@ -13,6 +8,7 @@ import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { buildRoute } from '@/utils/route'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
+import { CHANNEL_ADVERTS_PATH, CHANNEL_FLOORS_PATH, CHANNEL_NAVIS_PATH } from '@/services/portal'
 
 const CHANNEL = '/pages-trade/pages/menuTab/index'
 const LIST = '/pages-trade/pages/product/list'

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { List } from 'vant'
 import { requestsTo, setKnob, type Knob } from '@mocks/service'
-import {
-  AFTER_LIST_PATH,
-  SET_BACK_CODE_PATH,
-  addAfterRecord,
-  afterHistory,
-  afterRecords,
-} from '@mocks/handlers/after'
+import { addAfterRecord, afterHistory, afterRecords } from '@mocks/handlers/after'
 import { getStorageSync } from '@/platform/storage'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
 import { CURRENT_USER_PATH } from '@/services/user'
+import { AFTER_LIST_PATH, SET_BACK_CODE_PATH } from '@/services/after'
 
 const AFS = '/pages-trade/pages/order/afs-list'
 const MINE = '/pages/mine/index'

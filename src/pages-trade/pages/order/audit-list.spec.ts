@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { lastRequest, requestsTo, setKnob } from '@mocks/service'
 import { world } from '@mocks/world'
-import {
-  CHECK_TEMPLATE_PATH,
-  FIND_PATH,
-  FIND_TMP_PAGE_PATH,
-  SAVE_APPROVAL_PATH,
-  TRIGGER_PATH,
-} from '@mocks/handlers/approval'
 import { orderWorld } from '@mocks/handlers/order'
 import type { ModalResult } from '@/platform/feedback'
 import { expiringStorage } from '@/utils/expiringStorage'
@@ -15,6 +8,13 @@ import { buildRoute } from '@/utils/route'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import {
+  CHECK_TEMPLATE_PATH,
+  FIND_PATH,
+  FIND_TMP_PAGE_PATH,
+  SAVE_APPROVAL_PATH,
+  TRIGGER_PATH,
+} from '@/services/approval'
 
 // The template page for an order of wangjg's enterprise list that waits for its approval. The
 // templates: T1 and T2 with approvers, T3 no longer in use, T4 without approvers.

@@ -5,8 +5,7 @@ import { cartWorld, type CartLine } from '@mocks/handlers/cart'
 import { cartLine } from './checkout/checkoutTestSetup'
 import { walletWorld } from '@mocks/handlers/coupon'
 import { orderWorld } from '@mocks/handlers/order'
-import { CONFIRM_PATH, STILL_PROCESSING_MESSAGE, SUBMIT_PATH, TOKEN_PATH } from '@mocks/handlers/confirm'
-import { CHECK_ADDRESS_PATH, PERSONAL_LIST_PATH } from '@mocks/handlers/address'
+import { STILL_PROCESSING_MESSAGE } from '@mocks/handlers/confirm'
 import { absentChatApp, createFakeChatApp, useChatApp, type FakeChatApp } from '@/platform/chatApp'
 import { expiringStorage } from '@/utils/expiringStorage'
 import { buildRoute } from '@/utils/route'
@@ -16,6 +15,8 @@ import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
 import { PAY_DATA_PATH } from '@/services/order'
 import { CONF_PATH } from '@/services/setting'
+import { CHECK_ADDRESS_PATH, PERSONAL_LIST_PATH } from '@/services/address'
+import { CONFIRM_PATH, SUBMIT_PATH, TOKEN_PATH } from '@/services/confirm'
 
 // The personal checkout over wangjg's personal identity. The cart holds two lines of store 12
 // (operation subject 1): 180.50 × 1 and 19.90 × 5, a goods amount of 280.00 and 20 freight, so

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { cartWorld } from '@mocks/handlers/cart'
-import { SUBMIT_PATH } from '@mocks/handlers/confirm'
-import { FIND_PATH, FIND_TMP_LIST_PATH, TRIGGER_PATH } from '@mocks/handlers/approval'
 import { expiringStorage } from '@/utils/expiringStorage'
 import type { ModalResult } from '@/platform/feedback'
 import { cartLine as line } from './checkout/checkoutTestSetup'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { FIND_PATH, FIND_TMP_LIST_PATH, TRIGGER_PATH } from '@/services/approval'
+import { SUBMIT_PATH } from '@/services/confirm'
 
 // The company checkout with approval on: wangjg's pre-order (ORG300, PA1, 李娜), pay by transfer.
 // The submission answers the one order it holds; the approval starts for it on the checkout.

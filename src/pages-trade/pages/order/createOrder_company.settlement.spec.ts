@@ -3,14 +3,19 @@ import { lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
 import { cartWorld } from '@mocks/handlers/cart'
 import { dictWorld } from '@mocks/handlers/dict'
-import { EMPLOYEE_BALANCE_PATH, ENTERPRISE_ACCOUNT_PATH } from '@mocks/handlers/balance'
-import { CONFIRM_PATH, PAY_MODE_LIST_PATH, SUBMIT_PATH, VALIDATE_MSG_PATH } from '@mocks/handlers/confirm'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
 import { cartLine as line } from './checkout/checkoutTestSetup'
-import { GET_MOBILE_PATH } from '@/services/confirm'
+import {
+  CONFIRM_PATH,
+  GET_MOBILE_PATH,
+  PAY_MODE_LIST_PATH,
+  SUBMIT_PATH,
+  VALIDATE_MSG_PATH,
+} from '@/services/confirm'
 import { DICT_PATH } from '@/services/dict'
+import { EMPLOYEE_BALANCE_PATH, ENTERPRISE_ACCOUNT_PATH } from '@/services/balance'
 
 // Settlement types, pay modes, goods settlement types and the SMS check of the company checkout,
 // over wangjg's enterprise identity with the pre-order's project ORG300. The fixture offers "9",

@@ -4,13 +4,7 @@ import { List, PullRefresh } from 'vant'
 import { addKnob, lastRequest, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { cartWorld } from '@mocks/handlers/cart'
 import { confByKey } from '@mocks/handlers/setting'
-import {
-  CANCEL_UNPAID_PATH,
-  ORDER_LIST_PATH,
-  PAY_DATA_PATH,
-  SAVE_CANCEL_PATH,
-  orderWorld,
-} from '@mocks/handlers/order'
+import { orderWorld } from '@mocks/handlers/order'
 import { absentChatApp, createFakeChatApp, useChatApp, type ChatApp } from '@/platform/chatApp'
 import { off, on } from '@/platform/events'
 import { createFakeMedia, browserMedia, useMedia } from '@/platform/media'
@@ -18,6 +12,7 @@ import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn, type Edition } from '../../../../test/session'
 import { ADD_CART_BY_ORDER_PATH } from '@/services/cart'
+import { CANCEL_UNPAID_PATH, ORDER_LIST_PATH, PAY_DATA_PATH, SAVE_CANCEL_PATH } from '@/services/order'
 
 const LIST = '/pages-trade/pages/order/list'
 const MINE = '/pages/mine/index'

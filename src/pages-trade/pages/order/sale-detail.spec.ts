@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestsTo, setKnob, type Knob } from '@mocks/service'
-import { AFTER_BY_ID_PATH, AFTER_LOGISTICS_PATH, afterHistory } from '@mocks/handlers/after'
+import { afterHistory } from '@mocks/handlers/after'
 import { $config } from '@/config'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { AFTER_BY_ID_PATH, AFTER_LOGISTICS_PATH } from '@/services/after'
 
 const AFS = '/pages-trade/pages/order/afs-list'
 const DETAIL = '/pages-trade/pages/order/sale-detail'

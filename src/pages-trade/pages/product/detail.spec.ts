@@ -2,17 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { lastRequest, requestsTo, setKnob } from '@mocks/service'
-import {
-  DETAIL_GOODS,
-  DETAIL_PATH,
-  PRICE_BY_CITY_PATH,
-  REGIONS,
-  SALE_ATTR_PATH,
-  detailWorld,
-  type DetailSeed,
-  patchGoodsDetail,
-} from '@mocks/goodsDetail'
-import { ADD_CART_PATH, CART_LIST_PATH } from '@mocks/handlers/cart'
+import { DETAIL_GOODS, REGIONS, detailWorld, type DetailSeed, patchGoodsDetail } from '@mocks/goodsDetail'
 import { FIXTURE_ORIGIN, settings } from '@/config'
 import { absentChatApp, createFakeChatApp, useChatApp } from '@/platform/chatApp'
 import { browserMedia, createFakeMedia, useMedia, type FakeMedia } from '@/platform/media'
@@ -30,6 +20,8 @@ import {
   type Edition,
   type Viewer,
 } from './detail/detailTestSetup'
+import { ADD_CART_PATH, CART_LIST_PATH } from '@/services/cart'
+import { DETAIL_PATH, PRICE_BY_CITY_PATH, SALE_ATTR_PATH } from '@/services/goods'
 
 const CUSTOMER_VIEW = '/pages-common/pages/help/customerView'
 const CHECKOUT = {

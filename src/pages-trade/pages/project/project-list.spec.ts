@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { requestsTo, setKnob } from '@mocks/service'
-import { PRO_ADDRS_PATH, projectAddressWorld } from '@mocks/handlers/address'
+import { projectAddressWorld } from '@mocks/handlers/address'
 import { LOAD_PROJECT_PATH } from '@/services/confirm'
 import type { PageApi } from '@/platform/router'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { probePage, probePages } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
+import { PRO_ADDRS_PATH } from '@/services/address'
 
 // The project tree of wangjg's enterprise: 华筑建设集团第三项目部 (ORG300: PA1 with 张伟 and 李娜,
 // PA2 without receivers) over 一号项目 (ORG301: one address, 刘洋) and 二号项目 (ORG302: one

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { List } from 'vant'
 import { requestsTo, setKnob } from '@mocks/service'
-import { FOOTPRINT_LIST_PATH } from '@mocks/handlers/collect'
 import { openPage, type PageHarness } from '../../../../test/harness'
 import { signIn } from '../../../../test/session'
+import { FOOTPRINT_LIST_PATH } from '@/services/collect'
 
 const FOOTPRINTS = '/pages-trade/pages/recordTour/index'
 

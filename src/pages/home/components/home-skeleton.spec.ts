@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@mocks/node'
 import { setKnob } from '@mocks/service'
-import { PORTAL_PATH } from '@mocks/handlers/portal'
 import { $config } from '@/config'
 import { openPage } from '../../../../test/harness'
+import { PORTAL_PATH } from '@/services/portal'
 
 const HOME = '/pages/home/index'
 

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { requestsTo, setKnob, type Knob } from '@mocks/service'
 import { world } from '@mocks/world'
-import { GET_MOBILE_PATH, SEND_VALIDATE_MSG_PATH } from '@mocks/handlers/confirm'
 import { openPage, type PageHarness } from '../../../../../test/harness'
 import { signIn } from '../../../../../test/session'
 import SendVerifyCodeModal from './send-verify-code-modal.vue'
-import { VALIDATE_MSG_PATH } from '@/services/confirm'
+import { GET_MOBILE_PATH, SEND_VALIDATE_MSG_PATH, VALIDATE_MSG_PATH } from '@/services/confirm'
 
 // The SMS popup on a host page of its own, over wangjg's enterprise identity (mobile 13800000001).
 

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { lastRequest, requestsTo } from '@mocks/service'
-import {
-  DETAIL_GOODS,
-  DETAIL_PATH,
-  THOUSANDTHS_GOODS,
-  type DetailSeed,
-  patchGoodsDetail,
-} from '@mocks/goodsDetail'
-import { ADD_CART_PATH, cartWorld } from '@mocks/handlers/cart'
+import { DETAIL_GOODS, THOUSANDTHS_GOODS, type DetailSeed, patchGoodsDetail } from '@mocks/goodsDetail'
+import { cartWorld } from '@mocks/handlers/cart'
 import mixNumberBox from '@/components/mix-number-box/mix-number-box.vue'
 import type { PageHarness } from '../../../../../test/harness'
 import { probePages } from '../../../../../test/probePage'
 import DetailPage from '../detail.vue'
 import { DETAIL, LIST, openDetail, useDetailTimers } from './detailTestSetup'
 import Sku from './sku.vue'
+import { ADD_CART_PATH } from '@/services/cart'
+import { DETAIL_PATH } from '@/services/goods'
 
 interface DetailOps {
   setCurrentSku(id: string): Promise<void>
