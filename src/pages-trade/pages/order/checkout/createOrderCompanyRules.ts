@@ -13,7 +13,7 @@ import { parseJson } from '@/utils/json'
 import { price } from '@/utils/price'
 import { buildRoute } from '@/utils/route'
 import { math } from '@/utils/util'
-import type { CheckoutGoods } from './createOrderRules'
+import { orderGoodsOf, type CheckoutGoods } from './createOrderRules'
 
 // The company checkout's rules: the project, address and receiver of an order, the purchase-plan
 // limit, what stops a submission, what is submitted, and what the answer leads to.
@@ -228,19 +228,7 @@ export interface CompanyDraft {
 /** Fields in the order the service reads them; a field without a value is left out. */
 export function createOrderParams(draft: CompanyDraft): CompanyOrderParams {
   const { confirm, project, remark } = draft
-  const remarkMap: Record<string, string> = {}
-  const orderGoodsList: CompanyOrderParams['orderGoodsList'] = []
-  for (const group of confirm.sellers) {
-    for (const line of group.productList) {
-      remarkMap[`${shown(group.thirdId)}-${shown(line.thirdId)}-remark`] = remark
-      orderGoodsList.push({
-        price: line.salePrice,
-        num: line.num,
-        goodsInfoId: line.goodsInfoId,
-        settlementType: line.settlementType,
-      })
-    }
-  }
+  const { remarkMap, orderGoodsList } = orderGoodsOf(confirm, remark)
   const full: Record<string, unknown> = {
     amount: price(confirm.amount),
     expressAmount: price(confirm.freightAmount),

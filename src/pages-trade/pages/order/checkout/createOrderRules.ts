@@ -4,6 +4,7 @@ import type {
   GoodsConfirm,
   GroupAddress,
   MarketingVO,
+  OrderGoodsEntry,
   PersonalOrderParams,
   SubmitResult,
 } from '@/services/confirm'
@@ -188,10 +189,13 @@ export interface OrderDraft {
   addressType: '0' | '1'
 }
 
-export function createOrderParams(draft: OrderDraft): PersonalOrderParams {
-  const { confirm, remark } = draft
+/** The order's goods lines and the remark of each, by seller and store, as both checkouts post them. */
+export function orderGoodsOf(
+  confirm: GoodsConfirm,
+  remark: string,
+): { remarkMap: Record<string, string>; orderGoodsList: OrderGoodsEntry[] } {
   const remarkMap: Record<string, string> = {}
-  const orderGoodsList: PersonalOrderParams['orderGoodsList'] = []
+  const orderGoodsList: OrderGoodsEntry[] = []
   for (const group of confirm.sellers) {
     for (const line of group.productList) {
       remarkMap[`${shown(group.thirdId)}-${shown(line.thirdId)}-remark`] = remark
@@ -203,6 +207,12 @@ export function createOrderParams(draft: OrderDraft): PersonalOrderParams {
       })
     }
   }
+  return { remarkMap, orderGoodsList }
+}
+
+export function createOrderParams(draft: OrderDraft): PersonalOrderParams {
+  const { confirm, remark } = draft
+  const { remarkMap, orderGoodsList } = orderGoodsOf(confirm, remark)
   const params: PersonalOrderParams = {
     token: draft.token,
     amount: confirm.amount,
