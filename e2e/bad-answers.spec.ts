@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, topPage, type Edition } from './support'
+import { isForeignHandlerRefusal } from './page-watch'
 
 // Pages under bad answers: the paths a page loads with fail, time out, answer HTTP 500, refuse,
 // say yes without a payload, carry wrong-typed fields or a text. The page shows no page error and
@@ -157,6 +158,8 @@ function watchProblems(page: Page): string[] {
   page.on('console', (message) => {
     if (message.type() !== 'error') return
     if (message.text().startsWith('Failed to load resource')) return
+    // the sanitiser parsing a hostile description's handler attribute is reported, though nothing runs
+    if (isForeignHandlerRefusal(message.text())) return
     problems.push(`console error: ${message.text()}`)
   })
   return problems
