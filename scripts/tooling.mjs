@@ -88,6 +88,8 @@ export function buildFixture(...extraArgs) {
     '--outDir',
     FIXTURE_DIR,
     '--emptyOutDir',
+    // its own folder: Vite's one-build-per-project lock would only block a release build beside it
+    '--bypass-lock',
     ...extraArgs,
   ])
 }
