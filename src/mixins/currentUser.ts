@@ -11,3 +11,9 @@ export async function currentUserId(): Promise<string> {
   const answer = await user.getUserInfo()
   return answer.ok && answer.data.belonguserid ? String(answer.data.belonguserid) : ''
 }
+
+/** `ask` with the current user's id; undefined, and nothing asked, when there is none. */
+export async function askAsCurrentUser<T>(ask: (userId: string) => Promise<T>): Promise<T | undefined> {
+  const id = await currentUserId()
+  return id ? ask(id) : undefined
+}

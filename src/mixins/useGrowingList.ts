@@ -1,4 +1,5 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { cutKept } from '@/utils/blocks'
 
 // A long list drawn a page at a time: the view draws `shown`, and `grow()` adds the next page when
 // the user nears its end. A new list starts again from the first page; entries added to a list that
@@ -32,7 +33,11 @@ export interface GrowingOptions {
 /** How far below the scrolling area the end mark draws the next page, px. */
 const NEAR_PX = 600
 
-export function useGrowingList<T>(list: () => T[], page: number, options: GrowingOptions = {}): GrowingList<T> {
+export function useGrowingList<T>(
+  list: () => T[],
+  page: number,
+  options: GrowingOptions = {},
+): GrowingList<T> {
   const limit = ref(page)
   watch(
     () => [list(), list().length] as const,
@@ -44,18 +49,7 @@ export function useGrowingList<T>(list: () => T[], page: number, options: Growin
   const more = computed(() => list().length > limit.value)
   const shown = computed(() => (more.value ? list().slice(0, limit.value) : list()))
   let cut: T[][] = []
-  const blocks = computed(() => {
-    const rows = shown.value.slice()
-    const next: T[][] = []
-    for (let from = 0; from < rows.length; from += page) {
-      const kept = cut[next.length]
-      const same =
-        kept?.length === Math.min(page, rows.length - from) && kept.every((row, at) => row === rows[from + at])
-      next.push(same ? kept : rows.slice(from, from + page))
-    }
-    cut = next
-    return next
-  })
+  const blocks = computed(() => (cut = cutKept(shown.value.slice(), page, cut)))
   const grow = () => {
     if (more.value) limit.value += page
   }

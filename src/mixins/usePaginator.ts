@@ -1,4 +1,15 @@
-import { getCurrentInstance, onMounted, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  onMounted,
+  onUnmounted,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
+import { cutKept } from '@/utils/blocks'
 import { onUnload } from '@/platform/router'
 import type { Checked } from '@/services/checked'
 import { useLatest } from './useLatest'
@@ -31,7 +42,8 @@ export interface PageRead<R> {
 }
 
 export interface PaginatorOptions<T, R> {
-  load(page: PagerPage): Promise<Checked<T>>
+  /** undefined: nothing could be asked (no user to ask for); the page fails with no answer */
+  load(page: PagerPage): Promise<Checked<T> | undefined>
   read(data: T, page: PagerPage): PageRead<R>
   pageSize: number
   /** the number sent with the first request (1 asks page 1) */
@@ -61,6 +73,8 @@ export interface Paginator<R> {
   /** grows each time the list should go back to its top */
   topTick: Ref<number>
   readonly topScrollMs: number
+  /** the loaded pages in blocks of `perBlock` pages; a block stays the same array while its pages do */
+  blocks(perBlock: number): ComputedRef<R[][][]>
   /** paging from the first page again; `cover` holds the busy flag over that page */
   refresh(cover?: boolean): Promise<void>
   /** the next page, or the failed one again; nothing before the first load or after the end */
@@ -97,7 +111,11 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
     const run = async () => {
       const answer = await ticket.keep(options.load(page))
       // overtaken by a newer load, or the page closed
-      if (!answer) return
+      if (!ticket.current) return
+      if (!answer) {
+        status.value = 'error'
+        return
+      }
       answered.value = true
       const first = page.num === firstPage
       const refused = !answer.ok && answer.kind !== 'transport'
@@ -148,6 +166,11 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
     ask = wrap(load, firstPage)
   }
 
+  function blocks(perBlock: number): ComputedRef<R[][][]> {
+    let cut: R[][][] = []
+    return computed(() => (cut = cutKept(pages.value, perBlock, cut)))
+  }
+
   const { startDelay } = options
   if (startDelay !== null && getCurrentInstance()) {
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -170,6 +193,7 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
     answered,
     topTick,
     topScrollMs: options.topScrollMs ?? 0,
+    blocks,
     refresh,
     more,
     pace,
