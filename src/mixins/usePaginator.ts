@@ -56,6 +56,8 @@ export interface PaginatorOptions<T, R> {
   clearOnRefusal?: boolean
   /** ms the scroll back to the top takes */
   topScrollMs?: number
+  /** runs as a page's rows join the list, with the rows as the list holds them (reactive) */
+  onRows?(rows: R[], page: PagerPage): void
 }
 
 export interface Paginator<R> {
@@ -77,7 +79,10 @@ export interface Paginator<R> {
   blocks(perBlock: number): ComputedRef<R[][][]>
   /** paging from the first page again; `cover` holds the busy flag over that page */
   refresh(cover?: boolean): Promise<void>
-  /** the next page, or the failed one again; nothing before the first load or after the end */
+  /**
+   * the next page, or the failed one again; nothing before the first load or after the end (a wish
+   * while a page loads asks that page again: the older answer is dropped)
+   */
   more(): Promise<void>
   /**
    * Sets what stands between a wish for a later page and its request (a growing list draws what is
@@ -129,7 +134,9 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
       }
       const read = options.read(answer.data, page)
       if (first && read.toTop !== false) topTick.value++
+      const from = rows.value.length
       rows.value.push(...read.rows)
+      options.onRows?.(rows.value.slice(from), page)
       if (read.rows.length > 0) pages.value = [...pages.value, read.rows]
       const reported = Number(read.count ?? read.rows.length)
       const count = Number.isFinite(reported) && reported > 0 ? Math.floor(reported) : 0
@@ -155,7 +162,7 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
   }
 
   function more(): Promise<void> {
-    if (!started.value || status.value === 'done' || status.value === 'loading') return Promise.resolve()
+    if (!started.value || status.value === 'done') return Promise.resolve()
     status.value = 'loading'
     return Promise.resolve(ask({ num: nextPage, size })).then(() => undefined)
   }
