@@ -58,6 +58,25 @@ describe('paging', () => {
     expect(pagesAsked()).toStrictEqual(asked)
   })
 
+  it('a page joins the last block until it is full; earlier blocks stay the same objects', async () => {
+    const { paginator, answer } = pager()
+    const blocks = paginator.blocks(2)
+    const seen: number[][][][] = []
+    void paginator.refresh()
+    for (let page = 1; page <= 5; page++) {
+      await answer([page, page, page])
+      seen.push(blocks.value)
+      void paginator.more()
+    }
+    const p = (n: number) => [n, n, n]
+    expect(blocks.value).toEqual([[p(1), p(2)], [p(3), p(4)], [p(5)]])
+    expect(blocks.value[0]).toBe(seen[1][0])
+    expect(blocks.value[1]).toBe(seen[3][1])
+    // a page that brings nothing adds no block
+    await answer([])
+    expect(blocks.value).toEqual(seen[4])
+  })
+
   it('keeps each loaded page as a block of its own', async () => {
     const { paginator, answer } = pager()
     void paginator.refresh()

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appendPage,
   drawerSections,
   emptyFilters,
   floorBody,
@@ -150,20 +149,5 @@ describe('the drawer', () => {
       '衡溪',
       '朔原',
     ])
-  })
-})
-
-describe('blocks of pages', () => {
-  it('a page joins the last block until it is full; earlier blocks stay the same objects', () => {
-    let blocks: number[][][] = []
-    const seen: number[][][][] = []
-    for (let page = 1; page <= 5; page++) {
-      blocks = appendPage(blocks, [page], 2)
-      seen.push(blocks)
-    }
-    expect(blocks).toEqual([[[1], [2]], [[3], [4]], [[5]]])
-    expect(blocks[0]).toBe(seen[1][0])
-    expect(blocks[1]).toBe(seen[3][1])
-    expect(appendPage(blocks, [], 2)).toEqual(blocks)
   })
 })

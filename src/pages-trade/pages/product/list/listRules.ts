@@ -201,15 +201,3 @@ export function chooseIn(filters: Filters, key: SectionKey, value: string): Filt
 
 /** Pages of goods per block of the list. */
 export const PAGES_PER_BLOCK = 10
-
-/**
- * The shown goods as blocks of pages: a new page joins the last block, or starts a block once
- * that one is full. The other blocks stay the same objects, so neither the view nor the layout
- * goes over them again: a long list appends its last page as fast as its second.
- */
-export function appendPage<T>(blocks: readonly T[][][], page: T[], perBlock = PAGES_PER_BLOCK): T[][][] {
-  if (page.length === 0) return [...blocks]
-  const last = blocks.at(-1)
-  if (!last || last.length >= perBlock) return [...blocks, [page]]
-  return [...blocks.slice(0, -1), [...last, page]]
-}
