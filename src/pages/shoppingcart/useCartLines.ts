@@ -52,7 +52,7 @@ function addressIdOf(chosen: CartAddress | undefined): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
-export function useCartLines(address: () => CartAddress | undefined, loaded: () => void): CartLines {
+export function useCartLines(address: () => CartAddress | undefined): CartLines {
   const user = useUserStore()
   const sellers = ref<CartSeller[]>([])
   const loadedLines = shallowRef<CartLine[]>([])
@@ -93,7 +93,6 @@ export function useCartLines(address: () => CartAddress | undefined, loaded: () 
     } else if (answer.kind !== 'transport') {
       msg(failureText(answer))
     }
-    loaded()
   }
 
   function changeQuantity(line: CartLine, quantity: number): void {
