@@ -1,18 +1,40 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import PagedScroller, { type PagedScrollerApi, type ScrollerPage } from './paged-scroller.vue'
+import { failure, type Checked } from '@/services/checked'
+import { usePaginator, type Paginator, type PagerPage } from '@/mixins/usePaginator'
+import PagedScroller from './paged-scroller.vue'
 
-type Props = InstanceType<typeof PagedScroller>['$props']
+type Props = Partial<Omit<InstanceType<typeof PagedScroller>['$props'], 'pager'>>
 
-function scroller(props: Props = {}, attrs: Record<string, unknown> = {}) {
-  const wrapper = mount(PagedScroller, {
-    props: { pageSize: 10, noMoreSize: 3, endText: '没有更多订单了～', ...props },
-    attrs,
-    slots: { default: '<div class="row">row</div>' },
+// a scroller over a paginator whose answers the test gives
+function scroller(props: Props = {}, attrs: Record<string, unknown> = {}, startsAtMount = false) {
+  const loads: { page: PagerPage; settle(result: Checked<number[]>): void }[] = []
+  let pager!: Paginator<number>
+  const Host = defineComponent({
+    setup() {
+      pager = usePaginator<number[], number>({
+        pageSize: 10,
+        startDelay: startsAtMount ? undefined : null,
+        load: (page) => new Promise((settle) => loads.push({ page, settle })),
+        read: (data) => ({ rows: data }),
+      })
+      return () =>
+        h(
+          PagedScroller,
+          { pager, noMoreSize: 3, endText: '没有更多订单了～', ...props, ...attrs },
+          { default: () => h('div', { class: 'row' }, 'row') },
+        )
+    },
   })
-  const api = wrapper.emitted('ready')?.[0]?.[0] as PagedScrollerApi
-  const asked = () => (wrapper.emitted('up') ?? []).map(([page]) => (page as ScrollerPage).num)
+  const wrapper = mount(Host)
+  const pages = () => loads.map((load) => load.page)
+  const asked = () => pages().map((page) => page.num)
+  const api = {
+    restart: () => void pager.refresh(),
+    endError: () => loads.at(-1)?.settle(failure('refused', '', {})),
+  }
   // the list reached its bottom
   const bottom = async () => {
     wrapper.findComponent(List).vm.$emit('load')
@@ -23,24 +45,23 @@ function scroller(props: Props = {}, attrs: Record<string, unknown> = {}) {
     await flushPromises()
   }
   const report = async (count: number) => {
-    api.endSuccess(count)
+    loads.at(-1)?.settle({ ok: true, data: Array.from({ length: count }, (_, at) => at), raw: {} })
     await flushPromises()
   }
-  return { wrapper, api, asked, bottom, pull, report }
+  return { wrapper, api, pages, asked, bottom, pull, report }
 }
 
 describe('start', () => {
-  it('is ready once mounted and asks nothing until restarted', async () => {
-    const { wrapper, api, asked, bottom } = scroller()
-    expect(api).toBeDefined()
+  it('asks nothing until the paginator starts', async () => {
+    const { api, pages, asked, bottom } = scroller()
     await bottom()
     expect(asked()).toStrictEqual([])
     api.restart()
-    expect(wrapper.emitted('up')).toStrictEqual([[{ num: 1, size: 10 }]])
+    expect(pages()).toStrictEqual([{ num: 1, size: 10 }])
   })
 
-  it('with auto asks the first page by itself', () => {
-    const { asked } = scroller({ auto: true, firstPage: 1 })
+  it('a paginator that starts at mount asks the first page by itself', () => {
+    const { asked } = scroller({}, {}, true)
     expect(asked()).toStrictEqual([1])
   })
 })
@@ -83,15 +104,14 @@ describe('paging', () => {
     expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
   })
 
-  it('hideEmpty and showEmpty', async () => {
+  it('the empty state hides while the list loads again', async () => {
     const { wrapper, api, report } = scroller()
     api.restart()
     await report(0)
-    api.hideEmpty()
+    api.restart()
     await flushPromises()
     expect(wrapper.find('.scroller-empty').exists()).toBe(false)
-    api.showEmpty()
-    await flushPromises()
+    await report(0)
     expect(wrapper.find('.scroller-empty').exists()).toBe(true)
   })
 })

@@ -7,7 +7,6 @@ import { useBackLater } from '@/mixins/useBackLater'
 import { chatApp } from '@/platform/chatApp'
 import { emit } from '@/platform/events'
 import { onUnload, prePage, switchTab, useWhileOnTop } from '@/platform/router'
-import type { ScrollerPage } from '@/platform/paged-scroller.vue'
 import { addCartByOrderId } from '@/services/cart'
 import { failureText } from '@/services/checked'
 import { setDeliveryStatus } from '@/services/delivery'
@@ -26,7 +25,7 @@ import { msg } from '@/utils/util'
 // The order actions every order page mixes in: cancel with a reason, cancel an unpaid batch,
 // confirm a receipt, buy again, pay, show the payment information, and the ways into tracking,
 // receipt and vouchers. They keep the dialog's fields; the host hands over its dialogs, its busy
-// flag and what it offers back (refreshList, loadData, copy).
+// flag and what it offers back (refreshList, copy).
 
 export const CART_TAB = '/pages/shoppingcart/index'
 export const EXPRESS_ROUTE = '/pages-trade/pages/order/express'
@@ -72,7 +71,6 @@ export interface OrderActionsHost {
   isLoading?: Ref<boolean>
   /** restart paging at the first page; false: without the busy overlay */
   refreshList?: (showOverlay?: boolean) => void
-  loadData?: (page?: ScrollerPage) => void
   copy?: (text: string) => void
 }
 
