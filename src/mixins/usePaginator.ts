@@ -70,6 +70,8 @@ export interface Paginator<R> {
   counted: Ref<number>
   /** a first load was asked */
   started: Ref<boolean>
+  /** the number of the page asked last, 0 before the first */
+  asking: Ref<number>
   /** an answer came in (a success or not) */
   answered: Ref<boolean>
   /** grows each time the list should go back to its top */
@@ -100,6 +102,7 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
   const empty = ref(false)
   const counted = ref(0)
   const started = ref(false)
+  const asking = ref(0)
   const answered = ref(false)
   const topTick = ref(0)
   const latest = useLatest()
@@ -110,6 +113,7 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
 
   async function load(page: PagerPage): Promise<void> {
     status.value = 'loading'
+    asking.value = page.num
     const ticket = latest.next()
     const covered = page.num === firstPage && coverNext
     if (covered) coverNext = false
@@ -197,6 +201,7 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
     empty,
     counted,
     started,
+    asking,
     answered,
     topTick,
     topScrollMs: options.topScrollMs ?? 0,
