@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { failure, type Checked } from '@/services/checked'
-import { usePaginator, type PagerPage } from './usePaginator'
+import { usePaginator, type PagerPage, type Paginator } from './usePaginator'
+
+type Pager = Paginator<number>
 
 interface Answer {
   page: PagerPage
   settle(result: Checked<number[]>): void
 }
 
+const busy = ref(false)
+
 // a paginator over a service whose answers the test gives one by one
 function pager(clearOnRefusal = false) {
   const asked: Answer[] = []
   const paginator = usePaginator<number[], number>({
     pageSize: 3,
+    cover: busy,
     clearOnRefusal,
     load: (page) =>
       new Promise<Checked<number[]>>((settle) => {
@@ -136,6 +142,20 @@ describe('refresh', () => {
     expect(paginator.topTick.value).toBe(top + 1)
     void paginator.more()
     expect(pagesAsked()).toStrictEqual([1, 2, 1, 2])
+  })
+
+  it.each([
+    ['a refresh holds the busy cover over its first page', (p: Pager) => p.refresh(), true],
+    ['one without the cover does not', (p: Pager) => p.refresh(false), false],
+    ['nor does a later page', (p: Pager) => p.more(), false],
+  ])('%s', async (_name, act, covered) => {
+    const { paginator, answer } = pager()
+    void paginator.refresh(false)
+    await answer([1, 2, 3])
+    void act(paginator)
+    expect(busy.value).toBe(covered)
+    await answer([4])
+    expect(busy.value).toBe(false)
   })
 
   it('drops a late answer of an older load', async () => {

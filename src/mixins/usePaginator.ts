@@ -79,7 +79,7 @@ export interface Paginator<R> {
   readonly topScrollMs: number
   /** the loaded pages in blocks of `perBlock` pages; a block stays the same array while its pages do */
   blocks(perBlock: number): ComputedRef<R[][][]>
-  /** paging from the first page again; `cover` holds the busy flag over that page */
+  /** paging from the first page again; `cover` (by default where there is a flag) holds it over that page */
   refresh(cover?: boolean): Promise<void>
   /**
    * the next page, or the failed one again; nothing before the first load or after the end (a wish
@@ -156,7 +156,7 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
     await (covered && options.cover ? withBusy(options.cover, run) : run())
   }
 
-  function refresh(cover = false): Promise<void> {
+  function refresh(cover = options.cover !== undefined): Promise<void> {
     started.value = true
     coverNext = cover
     nextPage = firstPage
@@ -187,8 +187,8 @@ export function usePaginator<T, R>(options: PaginatorOptions<T, R>): Paginator<R
     let timer: ReturnType<typeof setTimeout> | undefined
     const stop = () => clearTimeout(timer)
     onMounted(() => {
-      if (startDelay === undefined) void refresh(options.cover !== undefined)
-      else timer = setTimeout(() => void refresh(options.cover !== undefined), startDelay)
+      if (startDelay === undefined) void refresh()
+      else timer = setTimeout(() => void refresh(), startDelay)
     })
     onUnload(stop)
     onUnmounted(stop)
