@@ -1,4 +1,7 @@
 import { cartLine } from './support'
+import { AFTER_BY_ID_PATH, AFTER_LOGISTICS_PATH, SUPPORT_TYPES_PATH } from '@/services/after'
+import { DELIVERY_DETAIL_PATH, DELIVERY_LIST_PATH } from '@/services/delivery'
+import { LAST_CANCEL_PATH, ORDER_DETAIL_PATH } from '@/services/order'
 
 // The pages the accessibility scan opens, in both editions. A newly built page appends its entry
 // here: the route with a query it can open with, and what shows that it has drawn its content.
@@ -53,7 +56,7 @@ const SCANNED_DELIVERY = {
 }
 const scannedOrder = {
   'fixture:knobs': {
-    '/mall/order/getOrderDetail': {
+    [ORDER_DETAIL_PATH]: {
       kind: 'json',
       body: {
         success: true,
@@ -83,15 +86,15 @@ const scannedOrder = {
         },
       },
     },
-    '/mall/order/delivery/getDeliveryListWithGoods': {
+    [DELIVERY_LIST_PATH]: {
       kind: 'json',
       body: { success: true, backData: [SCANNED_DELIVERY] },
     },
-    '/mall/order/cancelorder/getLastCancelOrder': {
+    [LAST_CANCEL_PATH]: {
       kind: 'json',
       body: { success: true, backData: { status: '2', cancelReason: '买错了', rejectReason: '已发货' } },
     },
-    '/mall/order/delivery/getDeliveryDetail': {
+    [DELIVERY_DETAIL_PATH]: {
       kind: 'json',
       body: { success: true, backData: SCANNED_DELIVERY },
     },
@@ -116,7 +119,7 @@ const orderAgreement = encodeURIComponent(
 // one after-sales request with every row, its pictures and parcel, and its history, for either buyer
 const scannedAfter = {
   'fixture:knobs': {
-    '/mall/order/after/getAfterById': {
+    [AFTER_BY_ID_PATH]: {
       kind: 'json',
       body: {
         success: true,
@@ -143,7 +146,7 @@ const scannedAfter = {
         },
       },
     },
-    '/mall/order/after/getAfterLogisticsList': {
+    [AFTER_LOGISTICS_PATH]: {
       kind: 'json',
       body: {
         success: true,
@@ -432,7 +435,7 @@ export const SCANNED_PAGES: ScannedPage[] = [
     buyer: true,
     storage: {
       'fixture:knobs': {
-        '/mall/order/delivery/getDeliveryDetail': {
+        [DELIVERY_DETAIL_PATH]: {
           kind: 'json',
           body: {
             success: true,
@@ -462,7 +465,7 @@ export const SCANNED_PAGES: ScannedPage[] = [
             },
           },
         },
-        '/mall/order/after/getSupportAfsType': {
+        [SUPPORT_TYPES_PATH]: {
           kind: 'json',
           body: {
             success: true,

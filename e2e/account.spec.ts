@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { pathOf, seedStorage, startAtHome, topPage, ADVERT_OFF } from './support'
+import { LOGOUT_PATH } from '@/services/login'
+import { DEACTIVATE_PATH } from '@/services/user'
 
 // The user's own account, as a user handles it: personal data saved and signed in again, a new
 // avatar, the log-out from the settings, and the cancellation of a personal and of an enterprise
@@ -95,7 +97,7 @@ test('settings: "退出登录" ends the session and the mine tab asks to sign in
   await openRow(page, '系统设置', SETTINGS)
   const settings = topPage(page, SETTINGS)
   await expect(settings.getByText('当前版本1.3.2.1226')).toBeVisible()
-  const signOut = page.waitForRequest((r) => pathOf(r) === '/login/loginout')
+  const signOut = page.waitForRequest((r) => pathOf(r) === LOGOUT_PATH)
   await settings.getByRole('button', { name: '退出登录' }).click()
   await confirmDialog(page, '您确定要退出登录吗')
   expect(await (await signOut).headerValue('qv-gw-sign')).toBe('sid-e2e-personal')
@@ -121,7 +123,7 @@ test('cancellation: lixm cancels the personal account, and a later login of lixm
   await topPage(page, SETTINGS).locator('.van-cell').filter({ hasText: '注销' }).click()
   const cancel = topPage(page, CANCEL)
   await expect(cancel.getByText('一、信息与权益清除')).toBeVisible()
-  const deactivation = page.waitForRequest((r) => pathOf(r) === '/enterprise/en/user/updteIsuse')
+  const deactivation = page.waitForRequest((r) => pathOf(r) === DEACTIVATE_PATH)
   await cancel.getByRole('button', { name: '申请注销' }).click()
   await confirmDialog(page, '您确定要注销账户吗')
   expect((await deactivation).postDataJSON()).toEqual({
@@ -153,7 +155,7 @@ test('enterprise: the role and organisation show, and a cancellation only signs 
 
   const deactivations: Request[] = []
   page.on('request', (r) => {
-    if (pathOf(r) === '/enterprise/en/user/updteIsuse') deactivations.push(r)
+    if (pathOf(r) === DEACTIVATE_PATH) deactivations.push(r)
   })
   await openRow(page, '系统设置', SETTINGS)
   await topPage(page, SETTINGS).locator('.van-cell').filter({ hasText: '注销' }).click()

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { pathOf, seedEdition, topPage } from './support'
+import { SAVE_PATH } from '@/services/address'
 
 // The personal address book as a user keeps it: from the mine tab to the book, a new address
 // through the region picker, the default moved, an address deleted, and an edited one moved to a
@@ -9,7 +10,6 @@ const HOME = '/pages/home/index'
 const MINE = '/pages/mine/index'
 const LIST = '/pages-trade/pages/address/list'
 const MANAGE = '/pages-trade/pages/address/manage'
-const SAVE_PATH = '/enterprise/en/org/addr/saveOrUpdateOrgnizationAddr'
 
 async function start(page: Page): Promise<void> {
   await seedEdition(page, 'personal', { clear: true })

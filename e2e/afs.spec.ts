@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { type Edition, pathOf, seedEdition, topPage } from './support'
+import { AFTER_LIST_PATH, SET_BACK_CODE_PATH } from '@/services/after'
 
 // After-sales as wangjg follows it: from the mine tab's "我的售后" through a search by number,
 // the return parcel of his own request waiting for the goods, the detail with its steps and the
@@ -12,8 +13,6 @@ const DETAIL = '/pages-trade/pages/order/sale-detail'
 const HISTORY = '/pages-trade/pages/order/afs-list-history'
 const SUCCESS = '/pages-trade/pages/order/afterSuccess'
 const ORDERS = '/pages-trade/pages/order/list'
-const LIST_PATH = '/mall/order/after/getShopAfterList'
-const BACK_CODE_PATH = '/mall/order/after/setBackCode'
 
 const OWN_RETURN = 'SHP202603002'
 const COLLEAGUE_RETURN = 'SHP202603003'
@@ -36,7 +35,7 @@ const cards = (list: Locator) => list.locator('.afs-card')
 const codes = (list: Locator) => list.locator('.afs-card__code')
 const card = (list: Locator, afterCode: string) => cards(list).filter({ hasText: `售后编号：${afterCode}` })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const isList = (r: Request) => pathOf(r) === LIST_PATH
+const isList = (r: Request) => pathOf(r) === AFTER_LIST_PATH
 
 test('the personal requests, a search, the return parcel, the detail and its history', async ({ page }) => {
   await start(page, 'personal')
@@ -75,7 +74,7 @@ test('the personal requests, a search, the return parcel, the detail and its his
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '物流单号至少6位')).toBeVisible()
   await popup.getByLabel('物流单号').fill('CL1234')
-  const saved = page.waitForRequest((r) => pathOf(r) === BACK_CODE_PATH)
+  const saved = page.waitForRequest((r) => pathOf(r) === SET_BACK_CODE_PATH)
   const reload = page.waitForRequest((r) => isList(r) && r.postDataJSON().pageIndex === 1)
   await popup.getByRole('button', { name: '确定' }).click()
   const query = new URL((await saved).url()).searchParams

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { type Edition, seedEdition, topPage } from './support'
+import { SAVE_AFTER_PATH } from '@/services/after'
 
 // An after-sales request from the order detail: by parcel with an invoice picture in the personal
 // edition; picked up from a district without streets in the enterprise edition, with the contact
@@ -8,7 +9,6 @@ import { type Edition, seedEdition, topPage } from './support'
 const DETAIL = '/pages-trade/pages/order/detail'
 const AFTER_SALE = '/pages-trade/pages/order/aftersale'
 const SUCCESS = '/pages-trade/pages/order/afterSuccess'
-const SAVE = '/mall/order/after/saveAfter'
 
 // a 1×1 PNG
 const PNG = Buffer.from(
@@ -31,7 +31,7 @@ async function openApplication(page: Page, edition: Edition) {
 const saves = (page: Page) => {
   const bodies: Record<string, unknown>[] = []
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === SAVE) bodies.push(request.postDataJSON())
+    if (new URL(request.url()).pathname === SAVE_AFTER_PATH) bodies.push(request.postDataJSON())
   })
   return bodies
 }

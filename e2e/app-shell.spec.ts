@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { seedStorage } from './support'
+import { ALL_STORES_PATH } from '@/services/shop'
 
 // The fixture build starts in a phone-sized Chromium: the fixture worker controls the page, the app
 // mounts, and the start-up requests of a stored session are answered by the worker, not the network.
-
-const STORE_LIST = '/shop/storeInfo/getAllStoreInfo'
 
 test('the app mounts with the fixture worker answering its start-up requests', async ({ page }) => {
   const problems: string[] = []
@@ -27,7 +26,7 @@ test('the app mounts with the fixture worker answering its start-up requests', a
     },
   })
 
-  const storeList = page.waitForRequest((request) => new URL(request.url()).pathname === STORE_LIST)
+  const storeList = page.waitForRequest((request) => new URL(request.url()).pathname === ALL_STORES_PATH)
   await page.goto('./')
 
   // null when the request failed: nothing answered it

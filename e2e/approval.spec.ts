@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ADVERT_OFF, cartLine, editionEntries, recorded, seedStorage, topPage } from './support'
+import { FIND_TMP_LIST_PATH } from '@/services/approval'
+import { SUBMIT_PATH } from '@/services/confirm'
 
 // The company checkout of wangjg's enterprise identity with the project choice and with
 // approval on: the project tree, the receivers of an address and the receiver manager, then
@@ -11,8 +13,6 @@ const MANAGER = '/pages-trade/pages/address/receiver_manager'
 const TEMPLATES = '/pages-trade/pages/order/audit-list'
 const MINE = '/pages/mine/index'
 const ORDERS = '/pages-trade/pages/order/list'
-const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
-const FIND_TMP_LIST_PATH = '/mall-order/wf/new/approval/findTmpList'
 
 const REBAR = cartLine({
   shoppingCartId: 'b4-rebar',

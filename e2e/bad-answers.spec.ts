@@ -1,6 +1,19 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, topPage, type Edition } from './support'
 import { isForeignHandlerRefusal } from './page-watch'
+import { PERSONAL_LIST_PATH } from '@/services/address'
+import { AFTER_LIST_PATH } from '@/services/after'
+import { CART_LIST_PATH } from '@/services/cart'
+import { COLLECT_LIST_PATH } from '@/services/collect'
+import { CONFIRM_PATH } from '@/services/confirm'
+import { SELF_COUPON_PATH } from '@/services/coupon'
+import { DETAIL_PATH, FLOOR_GOODS_PATH, SEARCH_PATH } from '@/services/goods'
+import { INTEGRAL_BALANCE_PATH, LOG_LIST_PATH } from '@/services/integral'
+import { IDENTITIES_PATH } from '@/services/login'
+import { RUSH_LIST_PATH } from '@/services/marketing'
+import { ORDER_DETAIL_PATH, ORDER_LIST_PATH } from '@/services/order'
+import { PORTAL_PATH } from '@/services/portal'
+import { CURRENT_USER_PATH } from '@/services/user'
 
 // Pages under bad answers: the paths a page loads with fail, time out, answer HTTP 500, refuse,
 // say yes without a payload, carry wrong-typed fields or a text. The page shows no page error and
@@ -42,28 +55,28 @@ const PAGES: SweptPage[] = [
     name: 'home tab',
     route: '/pages/home/index',
     edition: 'personal',
-    paths: ['/setting/portal/initMobilePortalData', '/setting/floorgoods/list'],
+    paths: [PORTAL_PATH, FLOOR_GOODS_PATH],
     shown: '.w-floor, .home',
   },
   {
     name: 'product list',
     route: '/pages-trade/pages/product/list?cateId=3001',
     edition: 'company',
-    paths: ['/search/msearch'],
+    paths: [SEARCH_PATH],
     shown: '.item-column',
   },
   {
     name: 'product detail',
     route: '/pages-trade/pages/product/detail?id=G1001',
     edition: 'company',
-    paths: ['/material/goodsInfo/getGoodsInfoDetail'],
+    paths: [DETAIL_PATH],
     shown: '.detail__name',
   },
   {
     name: 'cart',
     route: '/pages/shoppingcart/index',
     edition: 'company',
-    paths: ['/mall/order/shoppingCart/list'],
+    paths: [CART_LIST_PATH],
     shown: '.cart-line',
     storage: { 'fixture:world': { cartSeed: 'sample' } },
   },
@@ -71,70 +84,70 @@ const PAGES: SweptPage[] = [
     name: 'personal checkout',
     route: '/pages-trade/pages/order/createOrder?type=cart&ids=scan-1,scan-2',
     edition: 'personal',
-    paths: ['/mall/order/confirm/confirmOrder'],
+    paths: [CONFIRM_PATH],
     shown: '.create-order__content--loaded',
   },
   {
     name: 'company checkout',
     route: '/pages-trade/pages/order/createOrder_company?type=cart&ids=scan-1,scan-2',
     edition: 'company',
-    paths: ['/mall/order/confirm/confirmOrder'],
+    paths: [CONFIRM_PATH],
     shown: '.company-order__content',
   },
   {
     name: 'order list',
     route: '/pages-trade/pages/order/list?current=0',
     edition: 'company',
-    paths: ['/mall/order/getOrderListWithGoods'],
+    paths: [ORDER_LIST_PATH],
     shown: '.order-card',
   },
   {
     name: 'order detail',
     route: '/pages-trade/pages/order/detail?id=SCAN',
     edition: 'company',
-    paths: ['/mall/order/getOrderDetail'],
+    paths: [ORDER_DETAIL_PATH],
     shown: '.order-detail__delivery',
   },
   {
     name: 'after-sales list',
     route: '/pages-trade/pages/order/afs-list',
     edition: 'company',
-    paths: ['/mall/order/after/getShopAfterList'],
+    paths: [AFTER_LIST_PATH],
     shown: '.afs-card',
   },
   {
     name: 'address book',
     route: '/pages-trade/pages/address/list',
     edition: 'personal',
-    paths: ['/enterprise/en/org/addr/getPersonalAddrs'],
+    paths: [PERSONAL_LIST_PATH],
     shown: '.address-card',
   },
   {
     name: 'points history',
     route: '/pages-trade/pages/integral/history-list',
     edition: 'company',
-    paths: ['/enterprise/en/integral/getCurrentLogList', '/enterprise/en/integral/getIntegralByQuery'],
+    paths: [LOG_LIST_PATH, INTEGRAL_BALANCE_PATH],
     shown: '.history-list__scroller--shown',
   },
   {
     name: 'my coupons',
     route: '/pages-common/pages/set/myCoupon',
     edition: 'personal',
-    paths: ['/material/marketing/coupon/customer/selfCoupon'],
+    paths: [SELF_COUPON_PATH],
     shown: '.self-coupon-card',
   },
   {
     name: 'collections',
     route: '/pages-trade/pages/collect/index',
     edition: 'company',
-    paths: ['/material/collect/getCollectListByPage'],
+    paths: [COLLECT_LIST_PATH],
     shown: '.item-column',
   },
   {
     name: 'flash-sale sessions',
     route: '/pages-market/pages/seckill/seckill-list?goodsInfoId=',
     edition: 'company',
-    paths: ['/material/goods/api/getRushMarketingList'],
+    paths: [RUSH_LIST_PATH],
     // no sessions read: the page stays as it is, without tabs
     shown: '.seckill__row, .seckill:not(:has(.seckill__tabs))',
   },
@@ -142,7 +155,7 @@ const PAGES: SweptPage[] = [
     name: 'mine tab',
     route: '/pages/mine/index',
     edition: 'company',
-    paths: ['/setting/portal/getCurrentUser'],
+    paths: [CURRENT_USER_PATH],
     shown: '.mine__name, .mine__login',
   },
 ]
@@ -236,7 +249,6 @@ for (const swept of PAGES) {
 // A form under bad answers: every failure says something (a refusal its own message, the others the
 // general text), what was typed stays, and a second tap asks again.
 const LOGIN = '/pages-common/pages/auth/login'
-const IDENTITY_PATH = '/login/getIdentit'
 
 // numbers sent as texts still read: that sign-in goes ahead; this path says why it refuses in errMsg
 const FORM_KNOBS = KNOBS.filter(([name]) => name !== 'numbers as texts').map(
@@ -249,7 +261,7 @@ test('the login form', async ({ page }) => {
   const login = topPage(page, LOGIN)
   for (const [knobName, knob] of FORM_KNOBS) {
     await test.step(knobName, async () => {
-      await start(page, LOGIN, entries('company', { [IDENTITY_PATH]: knob }, false, {}))
+      await start(page, LOGIN, entries('company', { [IDENTITIES_PATH]: knob }, false, {}))
       const account = login.getByPlaceholder('请输入您的账号')
       const password = login.getByPlaceholder('请输入您的密码')
       await account.fill('wangjg')
@@ -257,7 +269,7 @@ test('the login form', async ({ page }) => {
       await login.locator('.login__tick').click()
       await login.locator('.privacy-confirm').getByRole('button', { name: '同意', exact: true }).click()
       const submit = login.getByRole('button', { name: '登录', exact: true })
-      let answered = settledRequest(page, IDENTITY_PATH)
+      let answered = settledRequest(page, IDENTITIES_PATH)
       await submit.click()
       await answered
       const told = knobName === 'a refusal' ? '服务繁忙' : '网络异常，请稍后再试'
@@ -265,7 +277,7 @@ test('the login form', async ({ page }) => {
       await expect(login.locator('.mix-button__body--busy')).toHaveCount(0)
       await expect(account).toHaveValue('wangjg')
       await expect(password).toHaveValue('Abc123&=#%')
-      answered = settledRequest(page, IDENTITY_PATH)
+      answered = settledRequest(page, IDENTITIES_PATH)
       await submit.click()
       await answered
       expect(problems, knobName).toEqual([])

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { CART_LIST_PATH, CHANGE_NUM_PATH } from '@/services/cart'
 
 // The cart: wangjg's sample cart of two stores. A tiered line is stepped past its tier, a line
 // in metres is typed, two lines are changed at once, lines of two operation subjects are refused,
@@ -14,8 +15,6 @@ const CHECKOUT = {
   company: '/pages-trade/pages/order/createOrder_company',
   personal: '/pages-trade/pages/order/createOrder',
 }
-const LIST_PATH = '/mall/order/shoppingCart/list'
-const CHANGE_PATH = '/mall/order/shoppingCart/changeNum'
 
 const GOODS = { tiered: 'G6002', metres: 'G4003', areaLimited: 'G6003', otherStore: 'G6006' }
 
@@ -57,7 +56,7 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 
 /** How many lines the next cart list answer holds. */
 async function nextListCount(page: Page, action: () => Promise<void>): Promise<number> {
-  const answered = page.waitForResponse((r: Response) => pathOf(r.request()) === LIST_PATH)
+  const answered = page.waitForResponse((r: Response) => pathOf(r.request()) === CART_LIST_PATH)
   await action()
   const body = (await (await answered).json()) as { backData: { sellers: { productList: unknown[] }[] } }
   return body.backData.sellers.reduce((sum, seller) => sum + seller.productList.length, 0)
@@ -69,7 +68,7 @@ test.describe('personal edition', () => {
   }) => {
     const changes: unknown[] = []
     page.on('request', (request) => {
-      if (pathOf(request) === CHANGE_PATH) changes.push(request.postDataJSON())
+      if (pathOf(request) === CHANGE_NUM_PATH) changes.push(request.postDataJSON())
     })
     const cart = await openCart(page, 'personal')
     await expect(cart.locator('.cart__seller-name')).toHaveText(['华东建材旗舰店', '鑫达五金'])

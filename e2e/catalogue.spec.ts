@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { type Edition, pathOf, startAtHome, topPage } from './support'
+import { FLOOR_GOODS_PATH, SEARCH_PATH } from '@/services/goods'
+import { CATE_TREE_PATH } from '@/services/portal'
 
 // The category tab and the product list: a category tile opens its goods page by page, the sort
 // bar and the filter drawer narrow them, a home floor opens the floor's goods; guests see no
@@ -8,8 +10,6 @@ import { type Edition, pathOf, startAtHome, topPage } from './support'
 const HOME = '/pages/home/index'
 const CATE = '/pages/cate/index'
 const LIST = '/pages-trade/pages/product/list'
-const TREE_PATH = '/setting/portal/getCateGoryList'
-const SEARCH_PATH = '/search/msearch'
 
 /** Every request to `path`, from now on. */
 function recorded(page: Page, path: string): Request[] {
@@ -53,7 +53,7 @@ const prices = async (list: Locator) =>
 test.describe('company edition, signed in', () => {
   test('a tile of the category tab opens its goods, ten a page, to the end', async ({ page }) => {
     await startAtHome(page, 'company', true)
-    const trees = recorded(page, TREE_PATH)
+    const trees = recorded(page, CATE_TREE_PATH)
     const list = await openCementList(page)
     // the second top category came without a request of its own
     expect(trees).toHaveLength(1)
@@ -116,7 +116,7 @@ test.describe('company edition, signed in', () => {
 
   test('a home floor title opens floor mode: no price range and no categories', async ({ page }) => {
     await startAtHome(page, 'company', true)
-    const floors = recorded(page, '/setting/floorgoods/list')
+    const floors = recorded(page, FLOOR_GOODS_PATH)
     await topPage(page, HOME).locator('.w-title').first().click()
     const list = topPage(page, LIST)
     await expect(list.locator('.item-column')).toHaveCount(10)
@@ -135,7 +135,7 @@ test('a guest sees 登录后显示 instead of prices', async ({ page }) => {
 
 test('the personal edition asks its tree with clientType 4 and its goods with scope 1', async ({ page }) => {
   await startAtHome(page, 'personal', true)
-  const trees = recorded(page, TREE_PATH)
+  const trees = recorded(page, CATE_TREE_PATH)
   const searches = recorded(page, SEARCH_PATH)
   const list = await openCementList(page, 'personal')
   expect(new URL(trees[0].url()).searchParams.get('clientType')).toBe('4')

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { type Edition, pathOf, scrollToEnd, seedEdition, topPage } from './support'
+import { LOG_LIST_PATH } from '@/services/integral'
 
 // The mine tab's lists as wangjg keeps them: the collected goods (and one collected again on its
 // detail going first), the footprints by day, the points history with its filter; the enterprise
@@ -10,7 +11,6 @@ const COLLECT = '/pages-trade/pages/collect/index'
 const FOOTPRINTS = '/pages-trade/pages/recordTour/index'
 const HISTORY = '/pages-trade/pages/integral/history-list'
 const DETAIL = '/pages-trade/pages/product/detail'
-const LOG_PATH = '/enterprise/en/integral/getCurrentLogList'
 
 async function start(page: Page, edition: Edition): Promise<void> {
   await seedEdition(page, edition, { clear: true })
@@ -77,7 +77,7 @@ test('the footprints: 23 goods of ten days, then the next page of days', async (
 test('the points history: balance, signed rows, and a filter applied on "确定"', async ({ page }) => {
   const asked: Request[] = []
   page.on('request', (request) => {
-    if (pathOf(request) === LOG_PATH) asked.push(request)
+    if (pathOf(request) === LOG_LIST_PATH) asked.push(request)
   })
   await start(page, 'personal')
   const view = await openFromMine(page, '积分管理', HISTORY)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ADVERT_OFF, cartLine, editionEntries, recorded, seedStorage, topPage } from './support'
+import { SUBMIT_PATH } from '@/services/confirm'
 
 // The company checkout of wangjg's enterprise identity with a pre-order: project, address and
 // receiver filled at once; the agreement refuses while unticked; a double tap places one order;
@@ -8,7 +9,6 @@ import { ADVERT_OFF, cartLine, editionEntries, recorded, seedStorage, topPage } 
 
 const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
 const RESULT = '/pages-trade/pages/order/result'
-const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
 
 const REBAR = cartLine({
   shoppingCartId: 'b3-rebar',

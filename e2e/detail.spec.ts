@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { type Edition, pathOf, seedEdition, topPage } from './support'
+import { DETAIL_PATH, PRICE_BY_CITY_PATH, SALE_ATTR_PATH } from '@/services/goods'
 
 // The product detail: a list card opens a goods with its pictures, prices and delivery
 // region; another district prices it again; the item number copies; the description shows its
@@ -9,9 +10,6 @@ import { type Edition, pathOf, seedEdition, topPage } from './support'
 const HOME = '/pages/home/index'
 const LIST = '/pages-trade/pages/product/list'
 const DETAIL = '/pages-trade/pages/product/detail'
-const SALE_ATTR_PATH = '/material/goodsInfo/getSaleAttr'
-const PRICE_BY_CITY_PATH = '/material/mallProductWare/getPriceByCity'
-const DETAIL_PATH = '/material/goodsInfo/getGoodsInfoDetail'
 
 const detail = (page: Page) => topPage(page, DETAIL)
 

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ADVERT_OFF, seedStorage, topPage } from './support'
+import { CONF_BY_KEYS_PATH } from '@/services/setting'
 
 // The launch: entry page, advert page, home tab. The page clock is paused once the advert settings
 // have been answered, and the seconds are then run by hand, so no assertion depends on real time.
 
-const CONF = '/portal/api/getConfByKey'
 const ADVERT = '/pages/index/advertise'
 const HOME = '/pages/home/index'
 
@@ -12,10 +12,10 @@ const HOME = '/pages/home/index'
 async function launchAndPause(page: Page): Promise<void> {
   await page.clock.install()
   const settled = page
-    .waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === CONF)
+    .waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === CONF_BY_KEYS_PATH)
     .then(() => undefined)
   const failed = page
-    .waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === CONF)
+    .waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === CONF_BY_KEYS_PATH)
     .then(() => undefined)
   await page.goto('./')
   await Promise.race([settled, failed])
@@ -55,7 +55,7 @@ test('with the advert off the home tab comes after one second', async ({ page })
 })
 
 test('a refused request goes to the home tab at once', async ({ page }) => {
-  await seedStorage(page, { 'fixture:knobs': { [CONF]: { kind: 'fail' } } })
+  await seedStorage(page, { 'fixture:knobs': { [CONF_BY_KEYS_PATH]: { kind: 'fail' } } })
   await launchAndPause(page)
   // the clock stands still: nothing timed may be needed to get here
   await expect(topPage(page, HOME)).toBeVisible()

@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, barOpacityAt, opacityOf, pathOf, scrollToEnd, seedStorage, topPage } from './support'
+import { CHANGE_LOGIN_PATH, IDENTITIES_PATH } from '@/services/login'
+import { ORDER_LIST_PATH } from '@/services/order'
 
 // Signing in and the mine tab, as a user does it: from the mine tab to the login page, the
 // enterprise password login and the personal SMS login, the edition chooser, and a session that
@@ -110,9 +112,9 @@ test('a guest reaches the login page from "待付款" and signs in to the enterp
   expect(await stored(page, 'theme')).toBe('company')
 
   // the password reached the service whole, and the mine tab's reads carry the session
-  const identityLookup = requests.find((r) => pathOf(r) === '/login/getIdentit')!
+  const identityLookup = requests.find((r) => pathOf(r) === IDENTITIES_PATH)!
   expect(new URL(identityLookup.url()).searchParams.get('password')).toBe('Abc123&=#%')
-  const afterLogin = requests.filter((r) => pathOf(r) === '/mall/order/getOrderListWithGoods')
+  const afterLogin = requests.filter((r) => pathOf(r) === ORDER_LIST_PATH)
   expect(afterLogin.length).toBeGreaterThan(0)
   for (const request of afterLogin) expect(await request.headerValue('qv-gw-sign')).toBe(token.sessionId)
 })
@@ -164,7 +166,7 @@ test('the personal SMS login, then the edition chooser moves the session to the 
   })
   expect(await stored(page, 'theme')).toBe('personal')
 
-  const change = page.waitForRequest((r) => pathOf(r) === '/login/changeLogin')
+  const change = page.waitForRequest((r) => pathOf(r) === CHANGE_LOGIN_PATH)
   await mine.locator('.w-choose-theme__title').click()
   await mine.getByText('企业版', { exact: true }).click()
   const query = new URL((await change).url()).searchParams

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { type Edition, pathOf, seedEdition, topPage } from './support'
+import { ORDER_LIST_PATH, PAY_DATA_PATH } from '@/services/order'
 
 // The order centre as wangjg keeps it: from the mine tab through the state tabs, a search by
 // number and the pages; an unpaid order paid through the chat app (and a payment that fails), the
@@ -9,8 +10,6 @@ import { type Edition, pathOf, seedEdition, topPage } from './support'
 const MINE = '/pages/mine/index'
 const LIST = '/pages-trade/pages/order/list'
 const CART = '/pages/shoppingcart/index'
-const LIST_PATH = '/mall/order/getOrderListWithGoods'
-const PAY_DATA_PATH = '/mall/order/getPersonPayData'
 
 const code = (tag: string, n: number) => `DD${tag}2026030${n}0000${n}`
 const P = {
@@ -48,7 +47,7 @@ const card = (list: Locator, orderCode: string) => cards(list).filter({ hasText:
 const button = (list: Locator, orderCode: string, text: string) =>
   card(list, orderCode).locator('.order-card__button', { hasText: text })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const isList = (r: Request) => pathOf(r) === LIST_PATH
+const isList = (r: Request) => pathOf(r) === ORDER_LIST_PATH
 
 async function tab(list: Locator, name: string): Promise<void> {
   await list.getByRole('tab', { name }).click()

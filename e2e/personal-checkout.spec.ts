@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
+import { CONFIRM_PATH, SUBMIT_PATH } from '@/services/confirm'
 
 // The personal checkout of wangjg: from the cart to a paid order through the coupon
 // picker, one submission under a double tap and a payment that fails once; the result page of a
@@ -15,8 +16,6 @@ const RESULT = '/pages-trade/pages/order/result'
 const ORDER_LIST = '/pages-trade/pages/order/list'
 const MINE = '/pages/mine/index'
 const DETAIL = '/pages-trade/pages/product/detail'
-const CONFIRM_PATH = '/mall/order/confirm/confirmOrder'
-const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
 
 const CART_LINES = [
   cartLine({

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { E2E_TOKENS, type Edition, pathOf, seedEdition, topPage } from './support'
+import { PRO_ADDRS_PATH, SAVE_RECEIVERS_PATH } from '@/services/address'
 
 // The enterprise buyer's project addresses and their receivers, and the personal buyer's coupons:
 // from the mine tab to the project addresses, the receiver manager opened by a link and saved,
@@ -10,7 +11,6 @@ const MINE = '/pages/mine/index'
 const LIST = '/pages-trade/pages/address/list_company'
 const MANAGER = '/pages-trade/pages/address/receiver_manager'
 const COUPONS = '/pages-common/pages/set/myCoupon'
-const SAVE_PATH = '/enterprise/en/org/saveProAddrReceiver'
 const MANAGER_LINK = `./#${MANAGER}?addressId=PA1&orgId=ORG300`
 
 async function signedIn(page: Page, edition: Edition): Promise<void> {
@@ -61,7 +61,7 @@ test('company: the receiver manager keeps 12 and 7, adds an employee of a child 
   await manager.getByRole('checkbox', { name: /^陈静\(/ }).click()
   await expect(chosen(manager)).toHaveText('张伟,李娜,陈静')
 
-  const saving = page.waitForRequest((r) => pathOf(r) === SAVE_PATH)
+  const saving = page.waitForRequest((r) => pathOf(r) === SAVE_RECEIVERS_PATH)
   await manager.getByRole('button', { name: '确定' }).click()
   const saved = await saving
   expect(saved.postDataJSON()).toMatchObject({
@@ -75,13 +75,13 @@ test('company: the receiver manager keeps 12 and 7, adds an employee of a child 
 
   // the fixture holds the new receivers in the order chosen
   const stored = await page.evaluate(
-    async ({ origin, session }) => {
-      const answer = await fetch(`${origin}/enterprise/en/org/getProAddrs?a_id=PA1&orgnizationid=ORG300`, {
+    async ({ origin, path, session }) => {
+      const answer = await fetch(`${origin}${path}?a_id=PA1&orgnizationid=ORG300`, {
         headers: { 'qv-gw-sign': session },
       })
       return (await answer.json()) as Record<string, unknown>[]
     },
-    { origin: new URL(saved.url()).origin, session: E2E_TOKENS.company.sessionId },
+    { origin: new URL(saved.url()).origin, path: PRO_ADDRS_PATH, session: E2E_TOKENS.company.sessionId },
   )
   expect(stored[0]).toMatchObject({ employeeids: '12,7,21', employeenames: '张伟,李娜,陈静' })
 })

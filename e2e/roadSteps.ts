@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { ADVERT_OFF, pathOf, seedStorage, topPage, type Edition } from './support'
+import { SUBMIT_PATH } from '@/services/confirm'
 
 // The steps both editions of the road walk alike: a guest reaching the login from the mine tab,
 // five bags of cement into the cart, the cart's checkout, the order's detail and tracking, the
@@ -19,8 +20,6 @@ const EXPRESS = '/pages-trade/pages/order/express'
 const CONFIRM = '/pages-trade/pages/order/confirm_list'
 const AFTER_SALE = '/pages-trade/pages/order/aftersale'
 const AFTER_SUCCESS = '/pages-trade/pages/order/afterSuccess'
-
-const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
 
 // a 1×1 PNG: the after-sales request's picture
 const PNG = Buffer.from(

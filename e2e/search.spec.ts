@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { pathOf, startAtHome, topPage } from './support'
+import { SEARCH_PATH } from '@/services/goods'
+import { CHANNEL_ADVERTS_PATH, CHANNEL_FLOORS_PATH, CHANNEL_NAVIS_PATH } from '@/services/portal'
 
 // Searching from the home tab (the history, the hot-sale ranking, the word reaching the list's
 // search exactly) and the channel pages the home tab's channel menu opens.
@@ -8,11 +10,7 @@ const HOME = '/pages/home/index'
 const SEARCH = '/pages-trade/pages/search/search'
 const LIST = '/pages-trade/pages/product/list'
 const CHANNEL = '/pages-trade/pages/menuTab/index'
-const CHANNEL_PATHS = [
-  '/setting/portal/mobile/findEcarouselAdvModelListByChannelId',
-  '/setting/portal/mobile/findEchNaviListByChannelId',
-  '/setting/portal/mobile/findFloorListByChannelId',
-]
+const CHANNEL_PATHS = [CHANNEL_ADVERTS_PATH, CHANNEL_NAVIS_PATH, CHANNEL_FLOORS_PATH]
 
 async function openSearch(page: Page): Promise<Locator> {
   await topPage(page, HOME).locator('.home-nav-bar__search').click()
@@ -79,7 +77,7 @@ test.describe('search (company buyer)', () => {
     await expect(rows.first().locator('.hot-rank__market')).toHaveText('￥4100.00')
     await expect(rows.nth(3).locator('.hot-rank__price-line')).toHaveText('价格面议')
 
-    const searched = page.waitForRequest((r) => pathOf(r) === '/search/msearch')
+    const searched = page.waitForRequest((r) => pathOf(r) === SEARCH_PATH)
     await search.getByPlaceholder('请输入搜索关键字').fill('水泥 A&B')
     await search.getByRole('button', { name: '搜索' }).click()
     await expect(topPage(page, LIST)).toBeVisible()

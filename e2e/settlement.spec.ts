@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage } from './support'
+import { SUBMIT_PATH } from '@/services/confirm'
 
 // Settlement types, pay modes and the SMS check of wangjg's company checkout with a pre-order:
 // the pay modes of the settlement type, the balance pay mode "1" greyed for a store of the
@@ -9,7 +10,6 @@ import { ADVERT_OFF, cartLine, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topP
 
 const CHECKOUT = '/pages-trade/pages/order/createOrder_company'
 const RESULT = '/pages-trade/pages/order/result'
-const SUBMIT_PATH = '/mall/order/confirm/submitOrder'
 
 const REBAR = cartLine({
   shoppingCartId: 's-rebar',

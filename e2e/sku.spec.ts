@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { ADD_CART_PATH, CART_LIST_PATH } from '@/services/cart'
+import { DETAIL_PATH } from '@/services/goods'
 
 // Choosing a variant and a quantity on the product page, then the cart, buying at once and
 // collecting: the chooser greys what leads to no goods on sale and switches the page to
@@ -12,8 +14,6 @@ const CHECKOUT: Record<Edition, string> = {
   personal: '/pages-trade/pages/order/createOrder',
 }
 const CART_TAB = '/pages/shoppingcart/index'
-const DETAIL_PATH = '/material/goodsInfo/getGoodsInfoDetail'
-const ADD_CART_PATH = '/mall/order/shoppingCart/addCart'
 const P1 = 'G1001'
 const P8 = 'G2001'
 /** the goods whose collecting the service refuses */
@@ -122,8 +122,8 @@ test('"加入购物车", "确认": the cart holds the goods and the badge rises 
 
   // the fixture cart holds the line (its list names the goods and the quantity)
   const lines = await page.evaluate(
-    async ({ origin, session }) => {
-      const answer = await fetch(`${origin}/mall/order/shoppingCart/list`, {
+    async ({ origin, path, session }) => {
+      const answer = await fetch(`${origin}${path}`, {
         headers: { 'qv-gw-sign': session },
       })
       const body = (await answer.json()) as {
@@ -131,7 +131,7 @@ test('"加入购物车", "确认": the cart holds the goods and the badge rises 
       }
       return body.backData.sellers.flatMap((s) => s.productList)
     },
-    { origin: new URL(added.url()).origin, session: E2E_TOKENS.company.sessionId },
+    { origin: new URL(added.url()).origin, path: CART_LIST_PATH, session: E2E_TOKENS.company.sessionId },
   )
   expect(lines.map((l) => [l.goodsInfoId, Number(l.num)])).toEqual([[P1, 1]])
 

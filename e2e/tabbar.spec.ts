@@ -1,13 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { join } from 'node:path'
 import { ADVERT_OFF, E2E_TOKENS, IDENTITIES, pathOf, seedStorage, topPage, type Edition } from './support'
+import { CHANGE_LOGIN_PATH } from '@/services/login'
 
 // The app's own chrome on a phone: the tab bar of the four tab pages in both editions, and the
 // edition chooser of the home and mine bars, which moves the session and restarts at the home tab.
 
 const HOME = '/pages/home/index'
 const MINE = '/pages/mine/index'
-const CHANGE = '/login/changeLogin'
 
 const TABS = [
   { route: HOME, text: '首页', icon: 'home' },
@@ -164,7 +164,7 @@ test('a guest choosing "个人版" restarts at the home tab in the personal look
 
   const switches: Request[] = []
   page.on('request', (request) => {
-    if (pathOf(request) === CHANGE) switches.push(request)
+    if (pathOf(request) === CHANGE_LOGIN_PATH) switches.push(request)
   })
   const chooser = topPage(page, HOME).locator('.home-nav-bar .w-choose-theme')
   await chooser.locator('.w-choose-theme__title').click()
@@ -202,7 +202,7 @@ for (const { from, to, route, barClass, text } of SWITCHES) {
       TABS.findIndex((t) => t.route === route),
     )
 
-    const change = page.waitForRequest((r) => pathOf(r) === CHANGE)
+    const change = page.waitForRequest((r) => pathOf(r) === CHANGE_LOGIN_PATH)
     await choose(page, route, barClass, text)
     const request = await change
     const query = new URL(request.url()).searchParams
@@ -227,11 +227,11 @@ test("a refused switch keeps the edition and the page and shows the service's me
   await start(page, {
     edition: 'company',
     roles: ['company', 'personal'],
-    knobs: { [CHANGE]: { kind: 'refuse', message: '切换失败' } },
+    knobs: { [CHANGE_LOGIN_PATH]: { kind: 'refuse', message: '切换失败' } },
   })
   await openTab(page, MINE)
 
-  const change = page.waitForRequest((r) => pathOf(r) === CHANGE)
+  const change = page.waitForRequest((r) => pathOf(r) === CHANGE_LOGIN_PATH)
   await choose(page, MINE, 'mine-nav-bar', '个人版')
   await change
   await expect(page.locator('.van-toast').getByText('切换失败')).toBeVisible()

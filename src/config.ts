@@ -4,7 +4,8 @@ import { getPlatform } from '@/platform/system'
 
 export const FIXTURE_ORIGIN = 'https://service.tarnelo.test'
 
-const env = import.meta.env
+// Node loaders without Vite (the browser tests, which read the service paths) have no import.meta.env
+const env: ImportMetaEnv = import.meta.env ?? {}
 
 export type AppModel = 'iOs' | 'android'
 

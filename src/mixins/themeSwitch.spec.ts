@@ -3,12 +3,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { openSession, world, type Identity } from '@mocks/world'
 import { requestLog, requestsTo, setKnob, type Knob } from '@mocks/service'
 import { useFeedback, vantFeedback, type ToastOptions } from '@/platform/feedback'
+import { CHANGE_LOGIN_PATH } from '@/services/login'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/modules/app'
 import { useUserStore, type IdentityRecord } from '@/store/modules/user'
 import { themeSwitch } from './themeSwitch'
 
-const CHANGE = '/login/changeLogin'
 let toasts: ToastOptions[]
 
 function identityRecord(i: Identity): IdentityRecord {
@@ -57,7 +57,7 @@ describe('themeSwitch', () => {
     const { session, company, personal } = signInBoth()
     const chosen = [company, personal][which]
     await themeSwitch(edition)
-    expect(requestsTo(CHANGE).map((r) => r.query)).toEqual([
+    expect(requestsTo(CHANGE_LOGIN_PATH).map((r) => r.query)).toEqual([
       { employeeid: chosen.employeeid, enterpriseid: chosen.enterpriseid },
     ])
     expect(session.identity).toBe(chosen)
@@ -77,7 +77,7 @@ describe('themeSwitch', () => {
   it('encodes the ids it builds into the path', async () => {
     setStorageSync('roles', [{ employeeid: 'P 1&x=2', enterpriseid: 'PEN/2?', enterprisetype: '0001' }])
     await themeSwitch('personal')
-    expect(requestsTo(CHANGE)[0].query).toEqual({ employeeid: 'P 1&x=2', enterpriseid: 'PEN/2?' })
+    expect(requestsTo(CHANGE_LOGIN_PATH)[0].query).toEqual({ employeeid: 'P 1&x=2', enterpriseid: 'PEN/2?' })
   })
 
   it('keeps the edition and shows the message when the service refuses', async () => {
@@ -85,7 +85,7 @@ describe('themeSwitch', () => {
     // an identity the login does not hold: the service refuses to move the session
     setStorageSync('roles', [{ employeeid: 'P9', enterpriseid: 'PEN9', enterprisetype: '0001' }])
     await themeSwitch('personal')
-    expect(requestsTo(CHANGE)).toHaveLength(1)
+    expect(requestsTo(CHANGE_LOGIN_PATH)).toHaveLength(1)
     expect(getStorageSync('theme')).toBe('company')
     expect(useAppStore().theme).toBe('company')
     expect(toasts.map((t) => t.title)).toEqual(['切换失败，身份不存在'])
@@ -103,7 +103,7 @@ describe('themeSwitch', () => {
     ['a record without success', { kind: 'json', body: { code: 0 } }, 'personal', []],
   ])('after %s the edition is %s', async (_case, knob, edition, shown) => {
     signInBoth()
-    setKnob(CHANGE, knob)
+    setKnob(CHANGE_LOGIN_PATH, knob)
     await themeSwitch('personal')
     expect(getStorageSync('theme')).toBe(edition)
     expect(useAppStore().theme).toBe(edition)
@@ -122,7 +122,7 @@ describe('themeSwitch', () => {
   it('sends one switch at a time', async () => {
     signInBoth()
     await Promise.all([themeSwitch('personal'), themeSwitch('company')])
-    expect(requestsTo(CHANGE)).toHaveLength(1)
+    expect(requestsTo(CHANGE_LOGIN_PATH)).toHaveLength(1)
     expect(getStorageSync('theme')).toBe('personal')
   })
 })
