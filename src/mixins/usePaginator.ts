@@ -18,11 +18,13 @@ import { withBusy, type BusyFlag } from './busy'
 // One paged list: it asks page after page through `load`, keeps the rows, and says where the list
 // stands for the template and the paged scroller (`<paged-scroller :pager="pager">`).
 //
-// Takes  load(page) → a checked answer, read(data, page) → the page's rows, the page size.
+// Takes  load(page) → a checked answer, read(data, page) → the page's rows, the page size; starts
+//        by itself once the page is mounted (`startDelay`), under the busy cover when it has one.
 // Gives  status  idle (more to ask) | loading | done (the list ended) | error (the page failed:
 //                more() asks the same page again)
-//        rows (page 1 replaces them, later pages add theirs), pages (the rows of each loaded page
-//        that brought any), empty, and refresh() / more().
+//        rows (page 1 replaces them, later pages add theirs), pages and blocks(n) (the loaded
+//        pages that brought rows, for views drawn in blocks), empty, started, answered, and
+//        refresh() / more() / pace() (a growing list's `paced` between a wish and a request).
 // Only the newest load's answer counts: a refresh drops what an older load brings back later.
 
 export type PagerStatus = 'idle' | 'loading' | 'done' | 'error'
