@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { firstLoadPage } from './firstLoadPages'
-import { laterPage } from './laterPages'
+import { fetchLaterPage, laterPage } from './laterPages'
 import { loadPageComponent } from './pageSource'
 import { FIRST_LOAD_ROUTES, HOME_ROUTE, ROUTES, TAB_ROUTES } from './routes'
 
@@ -16,5 +16,17 @@ describe('page files', () => {
       expect(firstLoadPage(route), route).toBeUndefined()
       expect(await laterPage(route), route).toBeTruthy()
     }
+  })
+
+  it("fetching a page ahead runs its code and loads the parts it draws on its own: the cart's lines", async () => {
+    const cart = (await import('@/pages/shoppingcart/index.vue')) as {
+      pageParts?: (() => Promise<{ default: { __name?: string } }>)[]
+    }
+    const parts = await Promise.all((cart.pageParts ?? []).map((part) => part()))
+    expect(parts.map((part) => part.default.__name)).toEqual(
+      expect.arrayContaining(['cart-line', 'cart-bar']),
+    )
+    await expect(fetchLaterPage('/pages/shoppingcart/index')).resolves.toBeUndefined()
+    await expect(fetchLaterPage('/pages/no/such')).resolves.toBeUndefined()
   })
 })

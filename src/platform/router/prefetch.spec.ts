@@ -16,6 +16,8 @@ const LIST = '/pages-trade/pages/product/list'
 const DETAIL = '/pages-trade/pages/product/detail'
 const CHECKOUT = '/pages-trade/pages/order/createOrder'
 const COMPANY_CHECKOUT = '/pages-trade/pages/order/createOrder_company'
+const ORDERS = '/pages-trade/pages/order/list'
+const ORDER = '/pages-trade/pages/order/detail'
 
 /** A network and a browser under the test's hand: requests end and idle times come when it says. */
 function fakeSeams(options: { edition?: Edition; saveData?: boolean } = {}) {
@@ -88,7 +90,9 @@ describe('code of the pages one tap away, fetched ahead', () => {
     [DETAIL, 'company', [CART, COMPANY_CHECKOUT]],
     [CART, 'personal', [CHECKOUT]],
     [CART, 'company', [COMPANY_CHECKOUT]],
-    [MINE, 'personal', []],
+    [MINE, 'company', [ORDERS]],
+    [ORDERS, 'personal', [ORDER]],
+    [ORDER, 'personal', []],
   ])('from %s in the %s edition: %j', async (route, edition, expected) => {
     const net = fakeSeams({ edition })
     await fetchAhead(net.seams).drawn(route)

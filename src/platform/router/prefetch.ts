@@ -18,7 +18,7 @@ export interface AheadSeams {
   /** the browser asks to save data */
   saveData(): boolean
   edition(): Edition
-  /** downloads and evaluates a page's code: the very module its first open imports */
+  /** downloads and evaluates a page's code, the very modules its first open imports */
   fetchPage(route: string): Promise<unknown>
 }
 
@@ -80,7 +80,7 @@ export function browserAheadSeams(edition: () => Edition): AheadSeams {
     saveData: () =>
       (navigator as Navigator & { connection?: NetworkInformation }).connection?.saveData === true,
     edition,
-    fetchPage: async (route) => (await import('./laterPages')).laterPage(route),
+    fetchPage: async (route) => (await import('./laterPages')).fetchLaterPage(route),
   }
 }
 

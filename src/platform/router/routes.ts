@@ -122,6 +122,9 @@ const PRODUCT_LIST_ROUTE = '/pages-trade/pages/product/list'
 const PRODUCT_DETAIL_ROUTE = '/pages-trade/pages/product/detail'
 const CATEGORY_ROUTE = '/pages/cate/index'
 const CART_ROUTE = '/pages/shoppingcart/index'
+const MINE_ROUTE = '/pages/mine/index'
+const ORDER_LIST_ROUTE = '/pages-trade/pages/order/list'
+const ORDER_DETAIL_ROUTE = '/pages-trade/pages/order/detail'
 const CHECKOUT_ROUTES: Record<Edition, string> = {
   personal: '/pages-trade/pages/order/createOrder',
   company: '/pages-trade/pages/order/createOrder_company',
@@ -137,6 +140,8 @@ const ONE_TAP_AWAY: Readonly<Record<string, readonly (string | Record<Edition, s
   [SEARCH_ROUTE]: [PRODUCT_DETAIL_ROUTE],
   [PRODUCT_DETAIL_ROUTE]: [CART_ROUTE, CHECKOUT_ROUTES],
   [CART_ROUTE]: [CHECKOUT_ROUTES],
+  [MINE_ROUTE]: [ORDER_LIST_ROUTE],
+  [ORDER_LIST_ROUTE]: [ORDER_DETAIL_ROUTE],
 }
 
 /** The routes one tap away from `route` in this edition, nearest first. */
