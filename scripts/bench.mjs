@@ -29,6 +29,7 @@ import {
   startPreview,
 } from './tooling.mjs'
 import { roadBench } from './bench-road.mjs'
+import { servicePath } from './servicePaths.mjs'
 
 const FIRST_LOAD_BUDGET = 80_000
 const LAYOUT_SHIFT_BUDGET = 0.05
@@ -549,15 +550,16 @@ async function memory(executablePath, server) {
 
 const FRAME_MS = 1000 / 60
 const CART_ROUTE = '/pages/shoppingcart/index'
+const CHANGE_NUM_PATH = servicePath('cart', 'CHANGE_NUM_PATH')
 
 /** Records when each answer of the quantity path reaches the page. */
-function recordQuantityAnswers() {
+function recordQuantityAnswers(quantityPath) {
   const real = window.fetch.bind(window)
   window.__quantityAnswers = []
   window.fetch = async (...args) => {
     const response = await real(...args)
     const url = String(args[0] instanceof Request ? args[0].url : args[0])
-    if (url.includes('/mall/order/shoppingCart/changeNum')) window.__quantityAnswers.push(performance.now())
+    if (url.includes(quantityPath)) window.__quantityAnswers.push(performance.now())
     return response
   }
 }
@@ -593,7 +595,7 @@ async function cartRetotal(executablePath, server) {
     await context.addInitScript((items) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
     }, storage)
-    await context.addInitScript(recordQuantityAnswers)
+    await context.addInitScript(recordQuantityAnswers, CHANGE_NUM_PATH)
     const page = await context.newPage()
     await page.goto(`${server.url}#${CART_ROUTE}`)
     const cart = page.locator(`[data-top][data-route="${CART_ROUTE}"]`)
@@ -634,6 +636,8 @@ async function cartRetotal(executablePath, server) {
 // ---- the long product list and the category tab ----
 
 const LONG_LIST_GOODS = 2000
+// the goods of the long list, and the search whose sending the page records
+const LONG_LIST_SEED = { count: LONG_LIST_GOODS, searchPath: servicePath('goods', 'SEARCH_PATH') }
 const LONG_LIST_ROUTE = '/pages-trade/pages/product/list?cateId=3099'
 const APPEND_SLOWDOWN_LIMIT = 0.2
 const ROW_HEAP_LIMIT = 0.2
@@ -658,7 +662,7 @@ async function longList(executablePath, server) {
   })
   try {
     const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', serviceWorkers: 'allow' })
-    await context.addInitScript((count) => {
+    await context.addInitScript(({ count, searchPath }) => {
       localStorage.setItem('kevo_mall_agree_history', JSON.stringify('agree'))
       localStorage.setItem(
         'fixture:world',
@@ -667,12 +671,12 @@ async function longList(executablePath, server) {
       // when the last goods search was sent
       const send = window.fetch
       window.fetch = (...args) => {
-        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/search/msearch')) {
+        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes(searchPath)) {
           window.__searchSentAt = performance.now()
         }
         return send(...args)
       }
-    }, LONG_LIST_GOODS)
+    }, LONG_LIST_SEED)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await page.goto(server.url)
@@ -917,7 +921,7 @@ const LONG_ANSWER_LISTS = [
   {
     name: 'order list',
     route: '/pages-trade/pages/order/list?current=0',
-    path: '/mall/order/getOrderListWithGoods',
+    path: servicePath('order', 'ORDER_LIST_PATH'),
     scroller: '[data-top] .order-list .paged-scroller',
     row: '.order-card',
     id: 'id',
@@ -926,7 +930,7 @@ const LONG_ANSWER_LISTS = [
   {
     name: 'after-sales list',
     route: '/pages-trade/pages/order/afs-list',
-    path: '/mall/order/after/getShopAfterList',
+    path: servicePath('after', 'AFTER_LIST_PATH'),
     scroller: '[data-top] .afs-list .paged-scroller',
     row: '.afs-card',
     id: 'afterId',

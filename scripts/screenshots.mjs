@@ -19,6 +19,7 @@ import {
   missingChromium,
   startPreview,
 } from './tooling.mjs'
+import { servicePath } from './servicePaths.mjs'
 
 const OUT = join(ROOT, 'reports', 'screens')
 const EDITIONS = ['company', 'personal']
@@ -45,7 +46,7 @@ const SCENES = [
   {
     name: 'home-loading',
     route: '/pages/home/index',
-    knobs: { '/setting/portal/initMobilePortalData': { kind: 'timeout' } },
+    knobs: { [servicePath('portal', 'PORTAL_PATH')]: { kind: 'timeout' } },
     wait: '.home-skeleton',
   },
   { name: 'home-buyer', route: '/pages/home/index', buyer: true, wait: '.w-floor', scrolls: 3 },

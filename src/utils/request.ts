@@ -208,7 +208,7 @@ export async function uploadFile(path: string, options: UploadOptions): Promise<
   ) as Promise<string>
 }
 
-/** Encodes values built into a path ("/login/changeLogin?employeeid=" + id). */
+/** A path with values built into it, each encoded (`pathWithQuery(STORE_PATH, { id })`). */
 export function pathWithQuery(path: string, params: Params): string {
   return withQuery(path, params)
 }
