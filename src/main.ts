@@ -5,6 +5,7 @@ import { launch } from './launch'
 import { TransportError, useFetch } from './utils/request'
 import { readDeepLink } from './platform/router/browserHistory'
 import { isTabRoute } from './platform/router/routes'
+import { loadPageComponent } from './platform/router/pageSource'
 import './styles/app.css'
 
 // A failed request that its page does not handle leaves the page as it was.
@@ -13,6 +14,9 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 async function start(): Promise<void> {
+  // a link to a later page: its code starts downloading before anything else of the start
+  const link = readDeepLink()
+  if (link && !isTabRoute(link)) void loadPageComponent(link.split('?')[0]).catch(() => undefined)
   // tested on the build constant itself so a release build leaves the fixture service out
   if (import.meta.env.VITE_FIXTURE === '1') {
     // the fixture service loads and registers while the app draws; requests wait for it
@@ -24,7 +28,6 @@ async function start(): Promise<void> {
     useFetch((...args) => answering.then(() => globalThis.fetch(...args)))
     // a link straight to a later page may draw fixture pictures at once, which would go out
     // before the worker answers them: such a start waits for it (the home tab draws none first)
-    const link = readDeepLink()
     if (link && !isTabRoute(link)) await answering
   }
   const app = createApp(App)

@@ -51,6 +51,11 @@ function withToasts(use: (kit: ToastKit) => void): void {
   })
 }
 
+/** Loads the toast widget ahead of the first toast, which most pages show while they load. */
+export function fetchToastsAhead(): void {
+  withToasts(() => undefined)
+}
+
 /** Nothing was shown before the first toast: no need to load the widget to hide it. */
 function closeToasts(): void {
   if (toastKit) withToasts((kit) => kit.closeToast())

@@ -22,6 +22,7 @@ const ORDER = '/pages-trade/pages/order/detail'
 /** A network and a browser under the test's hand: requests end and idle times come when it says. */
 function fakeSeams(options: { edition?: Edition; saveData?: boolean } = {}) {
   let inFlight = 0
+  let opening = Promise.resolve()
   let quiet: (() => void)[] = []
   const fetched: string[] = []
   const failing = new Set<string>()
@@ -30,6 +31,7 @@ function fakeSeams(options: { edition?: Edition; saveData?: boolean } = {}) {
     whenNoRequestInFlight: () =>
       inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve)),
     idle: async () => seams.onIdle?.(),
+    whenPagesOpened: () => opening,
     saveData: () => options.saveData === true,
     edition: () => options.edition ?? 'personal',
     fetchPage: async (route) => {
@@ -44,6 +46,12 @@ function fakeSeams(options: { edition?: Edition; saveData?: boolean } = {}) {
     seams,
     fetched,
     failing,
+    /** a page is being opened until the returned call */
+    open: () => {
+      let opened = () => {}
+      opening = new Promise<void>((resolve) => (opened = resolve))
+      return opened
+    },
     start: () => void inFlight++,
     end: () => {
       if (--inFlight > 0) return
@@ -97,6 +105,23 @@ describe('code of the pages one tap away, fetched ahead', () => {
     const net = fakeSeams({ edition })
     await fetchAhead(net.seams).drawn(route)
     expect(net.fetched).toEqual(expected)
+  })
+
+  it('waits while a page is opening: a link start fetches nothing for the home beneath the linked page', async () => {
+    const net = fakeSeams()
+    const ahead = fetchAhead(net.seams)
+    net.start()
+    void ahead.drawn(HOME)
+    await flushPromises()
+    // the linked page is asked for while the home's requests are under way
+    const opened = net.open()
+    net.end()
+    await flushPromises()
+    expect(net.fetched).toEqual([])
+    opened()
+    void ahead.drawn(LIST)
+    await flushPromises()
+    expect(net.fetched).toEqual([DETAIL])
   })
 
   it('fetches nothing when the browser asks to save data', async () => {

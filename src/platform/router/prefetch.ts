@@ -1,10 +1,11 @@
 import { watch } from 'vue'
 import { requestsInFlight, whenNoRequestInFlight } from '@/utils/request'
 import { oneTapAway, type Edition } from './routes'
-import { topEntry } from './stack'
+import { fetchToastsAhead } from '@/platform/feedback'
+import { topEntry, whenIdle } from './stack'
 
 // The code of the pages one tap away is fetched ahead, at low priority: after the page on top is
-// drawn, one page at a time, each only when the app has no request in flight and the browser has
+// drawn, one page at a time, each only when no page is opening, the app has no request in flight and the browser has
 // time to spare, and never when the browser asks to save data. A page's code is fetched once; its
 // first open then finds the module already loaded.
 
@@ -15,6 +16,8 @@ export interface AheadSeams {
   whenNoRequestInFlight(): Promise<void>
   /** settles when the browser has time to spare */
   idle(): Promise<void>
+  /** settles once no page is being opened; the same promise until another page is asked for */
+  whenPagesOpened(): Promise<void>
   /** the browser asks to save data */
   saveData(): boolean
   edition(): Edition
@@ -32,10 +35,14 @@ export function fetchAhead(seams: AheadSeams): FetchAhead {
   let latest = 0
 
   async function quiet(): Promise<void> {
-    do {
+    for (;;) {
+      const opening = seams.whenPagesOpened()
+      await opening
       await seams.whenNoRequestInFlight()
       await seams.idle()
-    } while (seams.requestsInFlight() > 0)
+      // a page asked to open meanwhile (a link start pushes its page over the home): wait again
+      if (seams.requestsInFlight() === 0 && seams.whenPagesOpened() === opening) return
+    }
   }
 
   return {
@@ -77,10 +84,15 @@ export function browserAheadSeams(edition: () => Edition): AheadSeams {
     requestsInFlight,
     whenNoRequestInFlight,
     idle: browserIdle,
+    whenPagesOpened: whenIdle,
     saveData: () =>
       (navigator as Navigator & { connection?: NetworkInformation }).connection?.saveData === true,
     edition,
-    fetchPage: async (route) => (await import('./laterPages')).fetchLaterPage(route),
+    fetchPage: async (route) => {
+      // the first open of most pages shows the loading toast: its widget comes with the first page
+      fetchToastsAhead()
+      await (await import('./laterPages')).fetchLaterPage(route)
+    },
   }
 }
 
