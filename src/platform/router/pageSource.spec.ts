@@ -20,12 +20,10 @@ describe('page files', () => {
 
   it("fetching a page ahead runs its code and loads the parts it draws on its own: the cart's lines", async () => {
     const cart = (await import('@/pages/shoppingcart/index.vue')) as {
-      pageParts?: (() => Promise<{ default: { __name?: string } }>)[]
+      pageParts?: (() => Promise<{ __name?: string } | undefined>)[]
     }
     const parts = await Promise.all((cart.pageParts ?? []).map((part) => part()))
-    expect(parts.map((part) => part.default.__name)).toEqual(
-      expect.arrayContaining(['cart-line', 'cart-bar']),
-    )
+    expect(parts.map((part) => part?.__name)).toEqual(expect.arrayContaining(['cart-line', 'cart-bar']))
     await expect(fetchLaterPage('/pages/shoppingcart/index')).resolves.toBeUndefined()
     await expect(fetchLaterPage('/pages/no/such')).resolves.toBeUndefined()
   })
