@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import { requestsInFlight, whenNoRequestInFlight } from '@/utils/request'
 import { oneTapAway, type Edition } from './routes'
 import { fetchToastsAhead } from '@/platform/feedback'
+import { savingData } from './saveData'
 import { topEntry, whenIdle } from './stack'
 
 // The code of the pages one tap away is fetched ahead, at low priority: after the page on top is
@@ -66,10 +67,6 @@ export function fetchAhead(seams: AheadSeams): FetchAhead {
   }
 }
 
-interface NetworkInformation {
-  saveData?: boolean
-}
-
 function browserIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve())
@@ -85,8 +82,7 @@ export function browserAheadSeams(edition: () => Edition): AheadSeams {
     whenNoRequestInFlight,
     idle: browserIdle,
     whenPagesOpened: whenIdle,
-    saveData: () =>
-      (navigator as Navigator & { connection?: NetworkInformation }).connection?.saveData === true,
+    saveData: savingData,
     edition,
     fetchPage: async (route) => {
       // the first open of most pages shows the loading toast: its widget comes with the first page
