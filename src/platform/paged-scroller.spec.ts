@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { failure, type Checked } from '@/services/checked'
-import { usePaginator, type Paginator, type PagerPage } from '@/mixins/usePaginator'
+import { usePaginator, type Paginator, type PagerPage } from '@/composables/lists/usePaginator'
 import PagedScroller from './paged-scroller.vue'
 
 type Props = Partial<Omit<InstanceType<typeof PagedScroller>['$props'], 'pager'>>

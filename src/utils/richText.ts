@@ -1,5 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
-import { getFullUrl } from '@/mixins/mixin'
+import { getFullUrl } from '@/composables/page/mixin'
 import { findRoute } from '@/platform/router/routes'
 import { splitRoute } from '@/utils/route'
 

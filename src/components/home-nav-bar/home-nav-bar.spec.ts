@@ -11,7 +11,7 @@ import { useUserStore } from '@/store/modules/user'
 import homeNavBar from './home-nav-bar.vue'
 import mineNavBar from '../mine-nav-bar/mine-nav-bar.vue'
 import wTabbarItem from '../w-tabbar-item/w-tabbar-item.vue'
-import { useTheme } from '@/mixins/theme'
+import { useTheme } from '@/composables/theme/theme'
 import { CHANGE_LOGIN_PATH } from '@/services/login'
 
 let pinia: Pinia

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { systemInfo } from '@/systemInfo'
-import { useTheme } from '@/mixins/theme'
+import { useTheme } from '@/composables/theme/theme'
 import { useUserStore } from '@/store/modules/user'
 import type { StatusBarText } from '@/platform/system'
 

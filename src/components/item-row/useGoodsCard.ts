@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import { getFullUrl, navTo } from '@/mixins/mixin'
+import { getFullUrl, navTo } from '@/composables/page/mixin'
 import { buildRoute } from '@/utils/route'
 import type { GoodsItem } from '@/utils/goodsPrice'
 

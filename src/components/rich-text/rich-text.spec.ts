@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $config } from '@/config'
-import { BROWSER_ROUTE } from '@/mixins/mixin'
+import { BROWSER_ROUTE } from '@/composables/page/mixin'
 import { getStorageSync } from '@/platform/storage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { openPage } from '../../../test/harness'

@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { $config } from '@/config'
 import { getSystemInfo, type PlatformName } from '@/platform/system'
 import { checkVersion as askNewestVersion, type AppVersion } from '@/services/version'
-import { withBusy } from '@/mixins/busy'
+import { withBusy } from '@/composables/async/busy'
 
 // The update check without its card: the platform, then the newest version the service offers.
 // Apart from the card so that a page can check at every start and load the card only for a newer version.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useTheme } from '@/mixins/theme'
+import { useTheme } from '@/composables/theme/theme'
 import { openPage } from '../../../test/harness'
 import { companyTabbarItems, personalTabbarItems, type TabItem } from '@/store/themes'
 import wTabbarItem from './w-tabbar-item.vue'

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/mixins/mixin'
+import { isWebAddress } from '@/composables/page/mixin'
 
 // Which addresses a web view may show: web pages only, never "javascript:", "data:" or the like.
 

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/router'
 import { expiringStorage } from '@/utils/expiringStorage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
-import { useBackLater } from '@/mixins/useBackLater'
+import { useBackLater } from '@/composables/page/useBackLater'
 import { webAddress } from './address'
 
 /**

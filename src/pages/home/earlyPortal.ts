@@ -1,7 +1,7 @@
 import type { Checked } from '@/services/checked'
 import { initMobilePortalData, type HomePortal } from '@/services/portal'
 import { warmPicture } from '@/platform/warmPicture'
-import { getFullUrl } from '@/mixins/mixin'
+import { getFullUrl } from '@/composables/page/mixin'
 import { useAppStore } from '@/store/modules/app'
 
 // The home's portal request, sent while the launch advert shows so that the home is drawn when it

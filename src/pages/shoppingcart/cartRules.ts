@@ -1,5 +1,5 @@
 import type { CartMarketing, GoodsLine, SellerGroup } from '@/services/cart'
-import { getFullUrl } from '@/mixins/mixin'
+import { getFullUrl } from '@/composables/page/mixin'
 import { same } from '@/utils/answers'
 import { price } from '@/utils/price'
 import { buildRoute } from '@/utils/route'

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import { useThrottle } from '@/mixins/guards'
+import { useThrottle } from '@/composables/async/guards'
 import { deleteCarts } from '@/services/cart'
 import { failureText } from '@/services/checked'
 import { useCartStore } from '@/store/cart'

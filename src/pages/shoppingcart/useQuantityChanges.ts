@@ -1,4 +1,4 @@
-import { useDebounce } from '@/mixins/guards'
+import { useDebounce } from '@/composables/async/guards'
 import type { Checked } from '@/services/checked'
 
 // Quantity changes of the cart's lines: each goods waits 500 ms for the user to stop stepping,

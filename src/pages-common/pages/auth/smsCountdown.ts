@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useEverySecond } from '@/mixins/useEverySecond'
+import { useEverySecond } from '@/composables/time/useEverySecond'
 
 // The resend count-down of the send-code controls: 60 means idle, 59 down to 1 while it runs.
 // It keeps running across tab changes and stops with the page.

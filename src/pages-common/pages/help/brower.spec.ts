@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../../../../test/harness'
 import { probePage } from '../../../../test/probePage'
-import { jumpTo } from '@/mixins/mixin'
+import { jumpTo } from '@/composables/page/mixin'
 import { getStorageSync } from '@/platform/storage'
 import { push } from '@/platform/router'
 import { expiringStorage } from '@/utils/expiringStorage'

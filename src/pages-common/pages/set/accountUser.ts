@@ -1,4 +1,4 @@
-import { useLatest } from '@/mixins/useLatest'
+import { useLatest } from '@/composables/async/useLatest'
 import { onUnload, push, useWhileOnTop } from '@/platform/router'
 import { getCurrentUser, type UserInfo } from '@/services/user'
 import { useUserStore } from '@/store/modules/user'

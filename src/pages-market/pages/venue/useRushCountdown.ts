@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useEverySecond } from '@/mixins/useEverySecond'
+import { useEverySecond } from '@/composables/time/useEverySecond'
 import type { RushActivity } from '@/services/marketing'
 import {
   countdownParts,

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { withBusy } from '@/mixins/busy'
+import { withBusy } from '@/composables/async/busy'
 import { failureText } from '@/services/checked'
 import { sendRegisterCode } from '@/services/register'
 import { msg } from '@/utils/util'

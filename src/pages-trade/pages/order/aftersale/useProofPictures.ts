@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { ensureImagePermissions, media } from '@/platform/media'
-import { withBusy } from '@/mixins/busy'
+import { withBusy } from '@/composables/async/busy'
 import { afterBelongId, saveFileInfo, uploadPicture } from '@/services/upload'
 import { msg } from '@/utils/util'
 import { MAX_PICTURES } from './aftersaleRules'

@@ -1,5 +1,5 @@
-import { navTo } from '@/mixins/mixin'
-import { withBusy } from '@/mixins/busy'
+import { navTo } from '@/composables/page/mixin'
+import { withBusy } from '@/composables/async/busy'
 import { feedback } from '@/platform/feedback'
 import type { Query, WhileOnTop } from '@/platform/router'
 import {

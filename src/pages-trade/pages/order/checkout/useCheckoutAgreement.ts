@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { navTo } from '@/mixins/mixin'
+import { navTo } from '@/composables/page/mixin'
 import { findOrderAgreement } from '@/services/confirm'
 import { buildRoute } from '@/utils/route'
 import { msg } from '@/utils/util'

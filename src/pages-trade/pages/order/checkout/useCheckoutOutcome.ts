@@ -1,5 +1,5 @@
 import { useWhileOnTop } from '@/platform/router'
-import { navTo } from '@/mixins/mixin'
+import { navTo } from '@/composables/page/mixin'
 import { expiringStorage } from '@/utils/expiringStorage'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
-import { navTo } from '@/mixins/mixin'
-import { useLatest } from '@/mixins/useLatest'
+import { navTo } from '@/composables/page/mixin'
+import { useLatest } from '@/composables/async/useLatest'
 import { getProAddrs, getProjects4MallOrder } from '@/services/address'
 import { getPreOrder, type PreOrder } from '@/services/confirm'
 import {

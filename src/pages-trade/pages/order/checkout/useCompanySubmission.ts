@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { WhileOnTop } from '@/platform/router'
 import { feedback } from '@/platform/feedback'
-import { withBusy } from '@/mixins/busy'
+import { withBusy } from '@/composables/async/busy'
 import { failureText } from '@/services/checked'
 import { submitCompanyOrder, type ApprovalOrder, type CompanyOrderParams } from '@/services/confirm'
 import { msg } from '@/utils/util'

@@ -1,4 +1,4 @@
-import { useLatest } from '@/mixins/useLatest'
+import { useLatest } from '@/composables/async/useLatest'
 
 // The confirmations of a checkout, newest answer only. `run(ask, onAnswer)` asks again and hands
 // the newest answer on; `settled()` waits until none is under way, newer ones started meanwhile

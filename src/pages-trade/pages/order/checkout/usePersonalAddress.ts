@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
-import { navTo } from '@/mixins/mixin'
-import { useLatest } from '@/mixins/useLatest'
+import { navTo } from '@/composables/page/mixin'
+import { useLatest } from '@/composables/async/useLatest'
 import { getPersonalAddrs } from '@/services/address'
 import { buildRoute } from '@/utils/route'
 import {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import { useLatest } from '@/mixins/useLatest'
+import { useLatest } from '@/composables/async/useLatest'
 import { failureText } from '@/services/checked'
 import { getAmountByProjectId, getPurchasePlanAmount } from '@/services/plan'
 import { findConfByKey } from '@/services/setting'

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
-import { useLatest } from '@/mixins/useLatest'
+import { useLatest } from '@/composables/async/useLatest'
 import { findEnterpriseAccount, getEmployeeBalance } from '@/services/balance'
 import type { GoodsLine, SellerGroup } from '@/services/cart'
 import {

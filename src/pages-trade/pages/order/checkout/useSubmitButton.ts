@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { withBusy } from '@/mixins/busy'
+import { withBusy } from '@/composables/async/busy'
 
 // The bottom button of both checkouts: one flow at a time, and none while the button is locked.
 // Takes whether it is locked and whether the order waits for its payment; returns `submitting`,

@@ -1,5 +1,5 @@
 import { $config } from '@/config'
-import { navTo } from '@/mixins/mixin'
+import { navTo } from '@/composables/page/mixin'
 import { buildRoute } from '@/utils/route'
 import { orderGoodsImg } from './orderRules'
 

@@ -1,4 +1,4 @@
-import { getFullUrl } from '@/mixins/mixin'
+import { getFullUrl } from '@/composables/page/mixin'
 
 // What the receipt and voucher pages show, apart from the pages themselves.
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { getFullUrl } from '@/mixins/mixin'
+import { getFullUrl } from '@/composables/page/mixin'
 import type { GoodsActivity, GoodsDetail } from '@/services/goods'
 import { countdownDigits, countdownPlan, cssUrl, flashSaleOf, type CountdownTitle } from './detailRules'
 import { useSecondsCountdown } from './useSecondsCountdown'

@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { useLatest } from '@/mixins/useLatest'
+import { useLatest } from '@/composables/async/useLatest'
 import {
   getPriceByCity,
   getSaleAttr,

@@ -10,7 +10,7 @@ import { storedRoles } from '@/store/modules/user'
 import { same } from '@/utils/answers'
 import { STORAGE_KEYS } from '@/utils/storageKeys'
 import { msg } from '@/utils/util'
-import { withBusy } from './busy'
+import { withBusy } from '@/composables/async/busy'
 
 /** A switch is under way: one at a time for the whole app. */
 const switching = ref(false)

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPage, type PageHarness } from '../../test/harness'
-import { probePage } from '../../test/probePage'
+import { openPage, type PageHarness } from '../../../test/harness'
+import { probePage } from '../../../test/probePage'
 import { back, currentPages, push } from '@/platform/router'
-import { useBackLater } from './useBackLater'
+import { useBackLater } from '@/composables/page/useBackLater'
 
 // "A toast, then back a second later" with the page closed or covered at either moment.
 

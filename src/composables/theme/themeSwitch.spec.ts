@@ -7,7 +7,7 @@ import { CHANGE_LOGIN_PATH } from '@/services/login'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store/modules/app'
 import { useUserStore, type IdentityRecord } from '@/store/modules/user'
-import { themeSwitch } from './themeSwitch'
+import { themeSwitch } from '@/composables/theme/themeSwitch'
 
 let toasts: ToastOptions[]
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { back } from '@/platform/router'
-import { openPage } from '../../test/harness'
-import { useDebounce, useThrottle, type DebounceGuard, type ThrottleGuard } from './guards'
+import { openPage } from '../../../test/harness'
+import { useDebounce, useThrottle, type DebounceGuard, type ThrottleGuard } from '@/composables/async/guards'
 
 // A button whose tap goes through its own guard, as a page or widget builds it in setup.
 function guarded(kind: 'throttle' | 'debounce', runs: string[], name: string) {

@@ -12,8 +12,8 @@ import {
 import { cutKept } from '@/utils/blocks'
 import { onUnload } from '@/platform/router'
 import type { Checked } from '@/services/checked'
-import { useLatest } from './useLatest'
-import { withBusy, type BusyFlag } from './busy'
+import { useLatest } from '@/composables/async/useLatest'
+import { withBusy, type BusyFlag } from '@/composables/async/busy'
 
 // One paged list: it asks page after page through `load`, keeps the rows, and says where the list
 // stands for the template and the paged scroller (`<paged-scroller :pager="pager">`).

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { useGrowingList } from './useGrowingList'
+import { useGrowingList } from '@/composables/lists/useGrowingList'
 
 const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
 

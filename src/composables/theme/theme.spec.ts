@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPage } from '../../test/harness'
-import { probePage } from '../../test/probePage'
+import { openPage } from '../../../test/harness'
+import { probePage } from '../../../test/probePage'
 import { useAppStore } from '@/store/modules/app'
 
 const PAGE = '/pages-common/pages/public/service'

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { back, push } from '@/platform/router'
-import { openPage } from '../../test/harness'
-import { probePages } from '../../test/probePage'
-import { LEAVING, pressButton, withBusy } from './busy'
-import { useLatest, type Latest } from './useLatest'
+import { openPage } from '../../../test/harness'
+import { probePages } from '../../../test/probePage'
+import { LEAVING, pressButton, withBusy } from '@/composables/async/busy'
+import { useLatest, type Latest } from '@/composables/async/useLatest'
 
 function deferred<T>() {
   let resolve!: (value: T) => void

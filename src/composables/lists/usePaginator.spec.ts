@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { failure, type Checked } from '@/services/checked'
-import { usePaginator, type PagerPage, type Paginator } from './usePaginator'
+import { usePaginator, type PagerPage, type Paginator } from '@/composables/lists/usePaginator'
 
 type Pager = Paginator<number>
 

@@ -3,9 +3,17 @@ import { reactive, ref } from 'vue'
 import * as router from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
-import { openPage } from '../../test/harness'
-import { probePages } from '../../test/probePage'
-import { getFullUrl, hidePopup, imageOnLoad, jumpTo, navTo, showPopup, type NavOptions } from './mixin'
+import { openPage } from '../../../test/harness'
+import { probePages } from '../../../test/probePage'
+import {
+  getFullUrl,
+  hidePopup,
+  imageOnLoad,
+  jumpTo,
+  navTo,
+  showPopup,
+  type NavOptions,
+} from '@/composables/page/mixin'
 
 const HOME = '/pages/home/index'
 const CATE = '/pages/cate/index'
