@@ -127,6 +127,9 @@ for (const edition of EDITIONS) {
       test(`${overlay.name} passes the accessibility scan`, async ({ page }) => {
         await open(page, edition, overlay)
         const top = topPage(page, overlay.route.split('?')[0])
+        // the page under the sheet settles first (a list's end line drawn), so every run scans alike
+        await expect(top.locator(overlay.tap).first()).toBeVisible({ timeout: 15_000 })
+        await page.waitForLoadState('networkidle')
         await top.locator(overlay.tap).first().click()
         await expect(page.locator(overlay.shown).first()).toBeVisible({ timeout: 15_000 })
         // let the sheet's entrance end, so the scan sees its resting colours
