@@ -39,23 +39,26 @@ const FIELDS = [
   'detailarea',
 ] as const
 
+/** The default address of the personal buyer's book, as the service keeps it. */
+export const NANSHAN_ADDRESS: Readonly<StoredAddress> = {
+  id: 'A1001',
+  employeename: '王建国',
+  phone: '13800000001',
+  provinceid: 44,
+  provincename: '广东省',
+  cityid: '4403',
+  cityname: '深圳市',
+  districtid: 440305,
+  districtname: '南山区',
+  streetid: '440305001',
+  streetname: '粤海街道',
+  detailarea: '科技园南区高新南七道18号',
+  isdefault: 1,
+}
+
 function seedBook(count: number): StoredAddress[] {
   const seeded: StoredAddress[] = [
-    {
-      id: 'A1001',
-      employeename: '王建国',
-      phone: '13800000001',
-      provinceid: 44,
-      provincename: '广东省',
-      cityid: '4403',
-      cityname: '深圳市',
-      districtid: 440305,
-      districtname: '南山区',
-      streetid: '440305001',
-      streetname: '粤海街道',
-      detailarea: '科技园南区高新南七道18号',
-      isdefault: 1,
-    },
+    { ...NANSHAN_ADDRESS },
     {
       id: 'A1002',
       employeename: '李小梅',

@@ -10,6 +10,7 @@ import { SAVE_PATH } from '@/services/address'
 import { CARD_BIND_PATH } from '@/services/finance'
 import { APPLY_SAVE_PATH } from '@/services/integral'
 import { APPLY_INVOICE_PATH } from '@/services/invoice'
+import { NANSHAN_ADDRESS } from '@mocks/handlers/address'
 
 // A form whose success answers after the buyer pressed back shows its toast and nothing else:
 // no page below is closed, reloaded or handed anything.
@@ -24,21 +25,7 @@ const POINTS_LIST = '/pages-trade/pages/integral/list'
 const POINTS_FORM = '/pages-trade/pages/integral/manage'
 const CARD_BINDING = '/pages-trade/pages/integral/bind-card'
 
-const ADDRESS = {
-  id: 'A1001',
-  employeename: '王建国',
-  phone: '13800000001',
-  provinceid: 44,
-  provincename: '广东省',
-  cityid: '4403',
-  cityname: '深圳市',
-  districtid: 440305,
-  districtname: '南山区',
-  streetid: '440305001',
-  streetname: '粤海街道',
-  detailarea: '科技园南区高新南七道18号',
-  isdefault: 1,
-}
+const ADDRESS = NANSHAN_ADDRESS
 
 // the delays before going back run on fake time
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))

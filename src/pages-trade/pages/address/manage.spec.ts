@@ -6,25 +6,12 @@ import { probePage } from '../../../../test/probePage'
 import { signIn } from '../../../../test/session'
 import { DELETE_BY_ID_PATH, SAVE_PATH } from '@/services/address'
 import { STREET_PATH } from '@/services/region'
+import { NANSHAN_ADDRESS } from '@mocks/handlers/address'
 
 const LIST = '/pages-trade/pages/address/list'
 const MANAGE = '/pages-trade/pages/address/manage'
 
-const NANSHAN = {
-  id: 'A1001',
-  employeename: '王建国',
-  phone: '13800000001',
-  provinceid: 44,
-  provincename: '广东省',
-  cityid: '4403',
-  cityname: '深圳市',
-  districtid: 440305,
-  districtname: '南山区',
-  streetid: '440305001',
-  streetname: '粤海街道',
-  detailarea: '科技园南区高新南七道18号',
-  isdefault: 1,
-}
+const NANSHAN = NANSHAN_ADDRESS
 const FUTIAN = {
   id: 'A1002',
   employeename: '李小梅',
