@@ -8,6 +8,8 @@ import { isTabRoute } from './platform/router/routes'
 import { loadPageComponent } from './platform/router/pageSource'
 import './styles/app.css'
 
+const GOODS_DETAIL = '/pages-trade/pages/product/detail'
+
 // A failed request that its page does not handle leaves the page as it was.
 window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof TransportError) event.preventDefault()
@@ -16,7 +18,8 @@ window.addEventListener('unhandledrejection', (event) => {
 async function start(): Promise<void> {
   // a link to a later page: its code starts downloading before anything else of the start
   const link = readDeepLink()
-  if (link && !isTabRoute(link)) void loadPageComponent(link.split('?')[0]).catch(() => undefined)
+  const linked = link && !isTabRoute(link) ? link.split('?')[0] : undefined
+  if (linked) void loadPageComponent(linked).catch(() => undefined)
   // tested on the build constant itself so a release build leaves the fixture service out
   if (import.meta.env.VITE_FIXTURE === '1') {
     // the fixture service loads and registers while the app draws; requests wait for it
@@ -28,8 +31,14 @@ async function start(): Promise<void> {
     useFetch((...args) => answering.then(() => globalThis.fetch(...args)))
     // a link straight to a later page may draw fixture pictures at once, which would go out
     // before the worker answers them: such a start waits for it (the home tab draws none first)
-    if (link && !isTabRoute(link)) await answering
+    if (linked) await answering
   }
+  // a link to the goods detail: its goods are asked for beside its code (a tiny chunk of its own)
+  if (linked === GOODS_DETAIL)
+    void import('./pages-trade/pages/product/detail/earlyDetail').then(
+      (m) => m.sendLinkedGoods(link!),
+      () => undefined,
+    )
   const app = createApp(App)
   app.use(createStore())
   // the metrics are published before the first page draws
