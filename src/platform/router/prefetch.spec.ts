@@ -24,6 +24,7 @@ function fakeSeams(options: { edition?: Edition; saveData?: boolean } = {}) {
   let inFlight = 0
   let opening = Promise.resolve()
   let quiet: (() => void)[] = []
+  let pictures = Promise.resolve()
   const fetched: string[] = []
   const failing = new Set<string>()
   const seams: AheadSeams & { onIdle?: () => void } = {
@@ -31,6 +32,7 @@ function fakeSeams(options: { edition?: Edition; saveData?: boolean } = {}) {
     whenNoRequestInFlight: () =>
       inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve)),
     idle: async () => seams.onIdle?.(),
+    picturesLoaded: () => pictures,
     whenPagesOpened: () => opening,
     saveData: () => options.saveData === true,
     edition: () => options.edition ?? 'personal',
@@ -51,6 +53,12 @@ function fakeSeams(options: { edition?: Edition; saveData?: boolean } = {}) {
       let opened = () => {}
       opening = new Promise<void>((resolve) => (opened = resolve))
       return opened
+    },
+    /** the page on top loads pictures until the returned call */
+    drawPictures: () => {
+      let loaded = () => {}
+      pictures = new Promise<void>((resolve) => (loaded = resolve))
+      return loaded
     },
     start: () => void inFlight++,
     end: () => {
@@ -73,6 +81,17 @@ describe('code of the pages one tap away, fetched ahead', () => {
     net.end()
     await flushPromises()
     expect(net.fetched).toEqual([LIST, DETAIL, SEARCH, CATE])
+  })
+
+  it('waits for the pictures of the page on top, its largest paint among them', async () => {
+    const net = fakeSeams()
+    const loaded = net.drawPictures()
+    void fetchAhead(net.seams).drawn(DETAIL)
+    await flushPromises()
+    expect(net.fetched).toEqual([])
+    loaded()
+    await flushPromises()
+    expect(net.fetched).toEqual([CART, CHECKOUT])
   })
 
   it('a request the page starts while the browser waits to be idle goes first', async () => {

@@ -6,9 +6,9 @@ import { savingData } from './saveData'
 import { topEntry, whenIdle } from './stack'
 
 // The code of the pages one tap away is fetched ahead, at low priority: after the page on top is
-// drawn, one page at a time, each only when no page is opening, the app has no request in flight and the browser has
-// time to spare, and never when the browser asks to save data. A page's code is fetched once; its
-// first open then finds the module already loaded.
+// drawn, one page at a time, each only when no page is opening, the app has no request in flight,
+// the page on top has its pictures and the browser has time to spare, and never when the browser
+// asks to save data. A page's code is fetched once; its first open then finds the module already loaded.
 
 export interface AheadSeams {
   /** requests of the app under way */
@@ -17,6 +17,8 @@ export interface AheadSeams {
   whenNoRequestInFlight(): Promise<void>
   /** settles when the browser has time to spare */
   idle(): Promise<void>
+  /** settles once the pictures the page on top is loading have come (its largest paint among them) */
+  picturesLoaded(): Promise<void>
   /** settles once no page is being opened; the same promise until another page is asked for */
   whenPagesOpened(): Promise<void>
   /** the browser asks to save data */
@@ -41,6 +43,7 @@ export function fetchAhead(seams: AheadSeams): FetchAhead {
       await opening
       await seams.whenNoRequestInFlight()
       await seams.idle()
+      await seams.picturesLoaded()
       // a page asked to open meanwhile (a link start pushes its page over the home): wait again
       if (seams.requestsInFlight() === 0 && seams.whenPagesOpened() === opening) return
     }
@@ -75,12 +78,29 @@ function browserIdle(): Promise<void> {
   })
 }
 
+/** The pictures of the page on top still loading; lazy ones wait for a scroll, so they are not counted. */
+function topPicturesLoaded(): Promise<void> {
+  const loading = [...document.querySelectorAll<HTMLImageElement>('.stack-page[data-top] img')].filter(
+    (img) => !img.complete && img.loading !== 'lazy',
+  )
+  return Promise.all(
+    loading.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true })
+          img.addEventListener('error', () => resolve(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 /** The browser's seams; the edition is the app's, read when a page is drawn. */
 export function browserAheadSeams(edition: () => Edition): AheadSeams {
   return {
     requestsInFlight,
     whenNoRequestInFlight,
     idle: browserIdle,
+    picturesLoaded: topPicturesLoaded,
     whenPagesOpened: whenIdle,
     saveData: savingData,
     edition,

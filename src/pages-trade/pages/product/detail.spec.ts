@@ -541,6 +541,16 @@ describe('the rows and the description', () => {
     expect(shown()).toBe(3)
   })
 
+  it('the first picture, the largest paint, is asked for ahead of the pictures of pages beneath', async () => {
+    const app = await open(P1)
+    const priorities = app
+      .page(DETAIL)
+      .findAll('.mix-swiper__image')
+      .map((img) => img.attributes('fetchpriority'))
+    expect(priorities.length).toBeGreaterThan(1)
+    expect(priorities).toEqual(['high', ...priorities.slice(1).map(() => undefined)])
+  })
+
   it('a tap on a picture previews all of them from that one', async () => {
     const app = await open(P1)
     expect(app.page(DETAIL).findAll('.mix-swiper__dot')).toHaveLength(3)
