@@ -9,6 +9,7 @@ import rpx from './build/rpx.ts'
 import { ROUTES } from './src/platform/router/routes.ts'
 import csp from './build/csp.ts'
 import vantIcons from './build/vantIcons.ts'
+import linkHints from './build/linkHints.ts'
 
 // What the first load runs (the entry, and the pages a start draws before the home tab is up)
 // ships as one chunk with everything it imports: gzip packs one file tighter than forty.
@@ -34,6 +35,11 @@ const AREAS: [string, RegExp][] = [
   // mine, sign-in, settings, help
   ['account', /\/src\/(pages\/(mine|customer)|pages-common)\//],
 ]
+
+// the linked goods detail's early request and the goods service it sends by: a small chunk of
+// their own, loaded first by that start, and one of the goods pages' files
+const GOODS_REQUEST =
+  /[\\/]src[\\/](services[\\/]goods|pages-trade[\\/]pages[\\/]product[\\/]detail[\\/]earlyDetail)\.ts$/
 
 const PAGE_FILES = new Set(ROUTES.map((r) => fileURLToPath(new URL(`./src${r.path}.vue`, import.meta.url))))
 
@@ -83,6 +89,7 @@ function commonChunkNamer(): (id: string, graph: ModuleGraph) => string | null {
   }
   return (id, graph) => {
     if (KIT.test(id)) return 'kit'
+    if (GOODS_REQUEST.test(id)) return 'goods'
     if (!/[\\/]src[\\/]/.test(id)) return null
     const areas = areasOf(id, graph, new Set(), new Set())
     // what the first load opens on demand keeps a chunk of its own, so it brings no area's chunk
@@ -123,6 +130,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       csp(),
       vantIcons(),
+      linkHints(),
     ],
     resolve: {
       alias: {

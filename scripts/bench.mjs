@@ -1104,9 +1104,11 @@ async function main() {
   if (!existsSync(bin('vite'))) throw new Error('node_modules is missing: run npm install first')
   // BENCH_ONLY=lists: the long lists alone, on the fixture build
   const listsOnly = process.env.BENCH_ONLY === 'lists'
+  // BENCH_ONLY=load: the release build's first load, the later pages' chunks and the tabs
+  const loadOnly = process.env.BENCH_ONLY === 'load'
   if (!listsOnly) await firstLoad(executablePath)
   if (executablePath && !listsOnly) await categoryTabOnFirstShow(executablePath)
-  if (executablePath) {
+  if (executablePath && !loadOnly) {
     const built = await buildFixture('--logLevel', 'warn')
     if (built !== 0) throw new Error('the fixture build failed')
     const server = await startPreview(FIXTURE_DIR)
@@ -1122,7 +1124,7 @@ async function main() {
     } finally {
       server.stop()
     }
-  } else {
+  } else if (!executablePath) {
     console.log('\nlayout shift and memory: not measured, no Chromium FAIL')
     failures.push('layout shift and memory not measured')
   }

@@ -6,6 +6,8 @@ export type PictureWarmer = (address: string) => void
 export const browserPictureWarmer: PictureWarmer = (address) => {
   const picture = new Image()
   picture.decoding = 'async'
+  // the first picture of the page about to show: ahead of the code and pictures still loading
+  picture.fetchPriority = 'high'
   picture.src = address
 }
 

@@ -1,7 +1,7 @@
 import { $http } from '@/utils/request'
 import { isRecord } from '@/utils/answers'
 import { checked, failure, messageOf, readBack, readBare, type Checked } from './checked'
-import { goodsItem } from './goods'
+import { goodsItem } from './goodsItem'
 import { anything, flag, id, list, listOfValid, optionalId, record, text, v, type Output } from './schema'
 
 // Collect service: whether a goods is in the user's collection, and the one path that adds it or

@@ -13,6 +13,7 @@ import {
   v,
   type Output,
 } from './schema'
+import { goodsItem, type GoodsRecord } from './goodsItem'
 
 // Goods records as lists of the service carry them (floors, search results, collections).
 
@@ -23,27 +24,7 @@ export const DETAIL_PATH = '/material/goodsInfo/getGoodsInfoDetail'
 export const SALE_ATTR_PATH = '/material/goodsInfo/getSaleAttr'
 export const PRICE_BY_CITY_PATH = '/material/mallProductWare/getPriceByCity'
 
-/**
- * `goodsItem`: prices stay as the service sent them (number or text, "" when missing), since the
- * cards pick the first one present and show it with two decimals.
- */
-export const goodsItem = record({
-  goodsInfoId: id,
-  goodsInfoName: text,
-  img: text,
-  goodsInfoImgId: text,
-  priceType: text,
-  minPrice: text,
-  goodsInfoPrice: text,
-  goodsInfoPreferPrice: text,
-  goodsInfoMarketPrice: text,
-  sourceType: text,
-  goodsType: text,
-  brandName: text,
-  thirdName: text,
-})
-
-export type GoodsRecord = Output<typeof goodsItem>
+export { goodsItem, type GoodsRecord }
 
 // ---- goods search and floor goods ----
 

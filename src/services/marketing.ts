@@ -1,5 +1,5 @@
 import { checked, readBack, readBare, type Checked } from './checked'
-import { goodsItem } from './goods'
+import { goodsItem } from './goodsItem'
 import { id, list, listOfValid, optionalRecord, record, text, type Input, type Output } from './schema'
 import { $http } from '@/utils/request'
 

@@ -1,6 +1,6 @@
 import { $http } from '@/utils/request'
 import { checked, readBack, readBare, type Checked } from './checked'
-import { goodsItem } from './goods'
+import { goodsItem } from './goodsItem'
 import { flag, id, list, listOfValid, optionalId, record, text, v, type Input, type Output } from './schema'
 
 // Portal service: the front page of an edition and the activity adverts. Display lists leave a

@@ -12,7 +12,7 @@ export type { PageApi, PageEntry } from './stack'
 export type { ScrollInfo } from './pageHooks'
 export type { StatusBarText } from '@/platform/system'
 export { push, replace, switchTab, relaunch, back, currentPages, prePage } from './stack'
-export { definePageApi, usePageOnTop, useWhileOnTop, type WhileOnTop } from './pageContext'
+export { definePageApi, usePageOnTop, usePageShown, useWhileOnTop, type WhileOnTop } from './pageContext'
 export { exitApp, useExitApp } from './exit'
 
 /** Once, when the page opens, with its query (decoded texts). */

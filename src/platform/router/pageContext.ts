@@ -1,6 +1,16 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import {
+  effectScope,
+  getCurrentInstance,
+  inject,
+  onUnmounted,
+  ref,
+  watch,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import type { HookName, HookSignatures } from './pageHooks'
-import { setPageApi, topEntry, whenIdle, type PageApi, type StackEntry } from './stack'
+import { linkedPageOpening } from './start'
+import { layers, setPageApi, topEntry, whenIdle, type PageApi, type StackEntry } from './stack'
 
 // A page's stack entry is provided to everything rendered inside it, so a page and its widgets
 // register their hooks on the page they belong to.
@@ -58,4 +68,36 @@ export function useWhileOnTop(): WhileOnTop {
 export function usePageOnTop(): () => boolean {
   const entry = currentEntry()
   return () => entry !== undefined && topEntry() === entry
+}
+
+const shownPages = new WeakMap<StackEntry, Readonly<Ref<boolean>>>()
+const ALWAYS_SHOWN: Readonly<Ref<boolean>> = ref(true)
+
+/**
+ * Whether the page being set up has been on top at least once. A page opened beneath another (the
+ * home tab under the page of a link, from the start on) holds its pictures until it first shows, so
+ * that they leave the network to the page on top. Outside a page: shown.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const entry = currentEntry()
+  if (!entry) return ALWAYS_SHOWN
+  const known = shownPages.get(entry)
+  if (known) return known
+  const onTop = () => topEntry() === entry && !linkedPageOpening.value
+  const shown = ref(onTop())
+  shownPages.set(entry, shown)
+  if (!shown.value) {
+    // one watch per page, outliving the widget that asked: it ends on the first show or the close
+    const scope = effectScope(true)
+    scope.run(() =>
+      watch(
+        () => [onTop(), layers.stack.includes(entry) || layers.tabs.includes(entry)],
+        ([top, open]) => {
+          if (top) shown.value = true
+          if (top || !open) scope.stop()
+        },
+      ),
+    )
+  }
+  return shown
 }

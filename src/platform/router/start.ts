@@ -1,5 +1,9 @@
+import { ref } from 'vue'
 import { ENTRY_ROUTE, HOME_ROUTE, isTabRoute } from './routes'
 import { push, relaunch, switchTab } from './stack'
+
+/** True while a start's linked page opens above the home tab (the home is not what was asked for). */
+export const linkedPageOpening = ref(false)
 
 /**
  * The first pages of a start: the entry page, or, for a reload or a shared link, that page above
@@ -8,6 +12,11 @@ import { push, relaunch, switchTab } from './stack'
 export async function openAtStart(deepLink?: string): Promise<void> {
   if (!deepLink) return relaunch(ENTRY_ROUTE)
   if (isTabRoute(deepLink)) return switchTab(deepLink)
-  await switchTab(HOME_ROUTE)
-  return push(deepLink)
+  linkedPageOpening.value = true
+  try {
+    await switchTab(HOME_ROUTE)
+    return await push(deepLink)
+  } finally {
+    linkedPageOpening.value = false
+  }
 }

@@ -1,0 +1,102 @@
+import { createHash } from 'node:crypto'
+import type { Plugin, Rollup } from 'vite'
+
+// A shared link to a later page waits for the first load before its own code is asked for. For
+// the pages such links open, the built index.html carries a tiny script of our own (the policy
+// runs no inline script) that reads the link and asks for that page's code at once, beside the
+// first load. The browser keeps what it fetched; the app's own loading then finds it there.
+
+/** The pages shared links open (the goods detail), each with the module its start sends first. */
+export const LINKED_PAGES = [
+  {
+    route: '/pages-trade/pages/product/detail',
+    early: '/src/pages-trade/pages/product/detail/earlyDetail.ts',
+  },
+]
+/** The route table's loader of the later pages, which every later page opens through. */
+const LOADER = '/src/platform/router/laterPages.ts'
+/** Where the build writes its scripts and style sheets. */
+const ASSETS = 'assets/'
+
+type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+/** The chunk and every chunk it imports statically, in import order. */
+function closure(chunk: Chunk, byName: Map<string, Chunk>, into = new Set<Chunk>()): Set<Chunk> {
+  if (into.has(chunk)) return into
+  into.add(chunk)
+  for (const name of chunk.imports) {
+    const next = byName.get(name)
+    if (next) closure(next, byName, into)
+  }
+  return into
+}
+
+/**
+ * The files a linked page needs beyond the first load (the scripts `firstLoad` names, with what
+ * they import), under the assets folder: the chunk of the request its start sends first, its other
+ * scripts, then their style sheets. None when the page or a file of it is not where it is looked for.
+ */
+export function linkedFiles(
+  chunks: Chunk[],
+  firstLoad: string[],
+  page: { route: string; early: string },
+): string[] | undefined {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const first = new Set<Chunk>()
+  for (const name of firstLoad) {
+    const entry = byName.get(name)
+    if (entry) closure(entry, byName, first)
+  }
+  const own = chunks.find((c) => c.facadeModuleId?.endsWith(`/src${page.route}.vue`))
+  const loader = chunks.find((c) => c.facadeModuleId?.endsWith(LOADER))
+  if (!own) return undefined
+  const needed = new Set<Chunk>()
+  for (const root of [loader, own]) if (root) closure(root, byName, needed)
+  const scripts = [...needed].filter((c) => !first.has(c))
+  const firstSheets = new Set([...first].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+  const sheets = new Set(
+    scripts.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((s) => !firstSheets.has(s)),
+  )
+  const early = scripts.filter((c) => c.moduleIds.some((id) => id.endsWith(page.early)))
+  const files = [...scripts.map((c) => c.fileName), ...sheets]
+  if (files.some((name) => !name.startsWith(ASSETS))) return undefined
+  return [...early, ...scripts.filter((c) => !early.includes(c))]
+    .map((c) => c.fileName)
+    .concat([...sheets])
+    .map((name) => name.slice(ASSETS.length))
+}
+
+/** The script: for a link to one of the pages, a preload of each of its files, in their order. */
+export function hintScript(files: Record<string, string[]>): string {
+  return `(function(){var f=${JSON.stringify(files)}[location.hash.slice(1).split("?")[0]];f&&f.forEach(function(n){var l=document.createElement("link"),s=/css$/.test(n);l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=${JSON.stringify(ASSETS)}+n;document.head.appendChild(l)})})()\n`
+}
+
+export default function linkHints(): Plugin {
+  return {
+    name: 'tarnelo:link-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = bundle['index.html']
+      if (!html || html.type !== 'asset') return
+      const page = String(html.source)
+      const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
+      const firstLoad = [...page.matchAll(/<script[^>]* src="\.\/([^"]+\.js)"/g)].map((m) => m[1])
+      const files: Record<string, string[]> = {}
+      for (const page of LINKED_PAGES) {
+        const found = linkedFiles(chunks, firstLoad, page)
+        if (found) files[page.route] = found
+      }
+      if (Object.keys(files).length === 0) return
+      const source = hintScript(files)
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+      const fileName = `assets/link-hints-${hash}.js`
+      this.emitFile({ type: 'asset', fileName, source })
+      // before the app's own script, so that its request goes out first
+      const tag = `<script async src="./${fileName}"></script>\n    `
+      const at = page.indexOf('<script type="module"')
+      html.source =
+        at === -1 ? page.replace('</head>', `${tag}</head>`) : page.slice(0, at) + tag + page.slice(at)
+    },
+  }
+}
