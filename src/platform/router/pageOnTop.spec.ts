@@ -8,6 +8,7 @@ import {
   push,
   switchTab,
   usePageOnTop,
+  usePageShown,
   useWhileOnTop,
   type WhileOnTop,
 } from '@/platform/router'
@@ -87,5 +88,42 @@ describe('a later step of a page', () => {
     expect(onTop()).toBe(true)
     await back()
     expect(onTop()).toBe(false)
+  })
+})
+
+describe('a page opened beneath another', () => {
+  const shownPage = (name: string) =>
+    defineComponent({
+      setup() {
+        const shown = usePageShown()
+        return () => h('div', { class: 'shown' }, `${name} ${shown.value ? 'drawn' : 'held'}`)
+      },
+    })
+  const shownText = (app: PageHarness, route: string) => app.page(route).find('.shown').text()
+
+  it('holds its pictures from the start of a link until it first shows', async () => {
+    const app = await openPage(HOME, { pages: { ...pages, [HOME]: shownPage('home') } })
+    expect(shownText(app, HOME)).toBe('home drawn')
+
+    const { openAtStart } = await import('./start')
+    const { resetStack } = await import('./stack')
+    resetStack()
+    await openAtStart(`${DETAIL}?id=7`)
+    await app.flush()
+    expect(routes()).toEqual([HOME, DETAIL])
+    expect(shownText(app, HOME)).toBe('home held')
+
+    await back()
+    await app.flush()
+    expect(shownText(app, HOME)).toBe('home drawn')
+    // once shown it stays drawn, covered or not
+    await push(LIST)
+    await app.flush()
+    expect(shownText(app, HOME)).toBe('home drawn')
+  })
+
+  it('a page pushed on top draws at once', async () => {
+    const app = await openPage(FORM, { pages: { ...pages, [FORM]: shownPage('form') }, below: [LIST] })
+    expect(shownText(app, FORM)).toBe('form drawn')
   })
 })

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { hintScript, linkedFiles } from './linkHints'
+
+const DETAIL = '/pages-trade/pages/product/detail'
+const EARLY = '/src/pages-trade/pages/product/detail/earlyDetail.ts'
+
+/** A chunk of a bundle as the plugin reads it. */
+function chunk(
+  fileName: string,
+  fields: { imports?: string[]; css?: string[]; facade?: string; modules?: string[] },
+) {
+  return {
+    type: 'chunk',
+    fileName,
+    imports: fields.imports ?? [],
+    facadeModuleId: fields.facade ?? null,
+    moduleIds: fields.modules ?? [],
+    viteMetadata: { importedCss: new Set(fields.css ?? []) },
+  } as unknown as Rollup.OutputChunk
+}
+
+// the first load, the route table's loader, the page, the common chunks and the early request's chunk
+const BUNDLE = [
+  chunk('assets/runtime.js', {}),
+  chunk('assets/first-load.js', { imports: ['assets/runtime.js'], css: ['assets/first-load.css'] }),
+  chunk('assets/laterPages.js', {
+    imports: ['assets/first-load.js'],
+    facade: '/app/src/platform/router/laterPages.ts',
+  }),
+  chunk('assets/goods.js', { imports: ['assets/first-load.js'], modules: [`/app${EARLY}`] }),
+  chunk('assets/kit.js', {
+    imports: ['assets/first-load.js'],
+    css: ['assets/kit.css', 'assets/first-load.css'],
+  }),
+  chunk('assets/detail.js', {
+    imports: ['assets/first-load.js', 'assets/kit.js', 'assets/goods.js'],
+    css: ['assets/detail.css'],
+    facade: `/app/src${DETAIL}.vue`,
+  }),
+  chunk('assets/cart.js', { imports: ['assets/kit.js'], facade: '/app/src/pages/shoppingcart/index.vue' }),
+]
+
+describe('the files a linked page needs beyond the first load', () => {
+  it('the early request first, then its other scripts and their own style sheets', () => {
+    expect(
+      linkedFiles(BUNDLE, ['assets/runtime.js', 'assets/first-load.js'], { route: DETAIL, early: EARLY }),
+    ).toEqual(['goods.js', 'laterPages.js', 'detail.js', 'kit.js', 'detail.css', 'kit.css'])
+  })
+
+  it('none for a page the bundle does not hold', () => {
+    expect(linkedFiles(BUNDLE, ['assets/first-load.js'], { route: '/no/page', early: EARLY })).toBeUndefined()
+  })
+})
+
+describe('the script in the page', () => {
+  const run = (hash: string) => {
+    window.history.replaceState(null, '', `/${hash}`)
+    new Function(hintScript({ [DETAIL]: ['goods.js', 'detail.css'] }))()
+    return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.as || null, l.href])
+  }
+  afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()))
+
+  it('asks for the files of a link to the page, scripts as modules and sheets as styles', () => {
+    expect(run(`#${DETAIL}?id=G1001`)).toEqual([
+      ['modulepreload', null, `${location.origin}/assets/goods.js`],
+      ['preload', 'style', `${location.origin}/assets/detail.css`],
+    ])
+  })
+
+  it.each(['', '#/pages/home/index', `#${DETAIL}x?id=1`])('asks for nothing at "%s"', (hash) => {
+    expect(run(hash)).toEqual([])
+  })
+})
