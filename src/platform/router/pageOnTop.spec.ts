@@ -35,7 +35,8 @@ function stepPage(name: string) {
   return defineComponent({
     setup() {
       seams[name] = { whileOnTop: useWhileOnTop(), onTop: usePageOnTop() }
-      return () => h('div', name)
+      const shown = usePageShown()
+      return () => h('div', { class: 'shown' }, `${name} ${shown.value ? 'drawn' : 'held'}`)
     },
   })
 }
@@ -92,17 +93,10 @@ describe('a later step of a page', () => {
 })
 
 describe('a page opened beneath another', () => {
-  const shownPage = (name: string) =>
-    defineComponent({
-      setup() {
-        const shown = usePageShown()
-        return () => h('div', { class: 'shown' }, `${name} ${shown.value ? 'drawn' : 'held'}`)
-      },
-    })
   const shownText = (app: PageHarness, route: string) => app.page(route).find('.shown').text()
 
   it('holds its pictures from the start of a link until it first shows', async () => {
-    const app = await openPage(HOME, { pages: { ...pages, [HOME]: shownPage('home') } })
+    const app = await openPage(HOME, { pages: { ...pages, [HOME]: stepPage('home') } })
     expect(shownText(app, HOME)).toBe('home drawn')
 
     const { openAtStart } = await import('./start')
@@ -123,7 +117,7 @@ describe('a page opened beneath another', () => {
   })
 
   it('a page pushed on top draws at once', async () => {
-    const app = await openPage(FORM, { pages: { ...pages, [FORM]: shownPage('form') }, below: [LIST] })
+    const app = await openPage(FORM, { pages: pages, below: [LIST] })
     expect(shownText(app, FORM)).toBe('form drawn')
   })
 })
