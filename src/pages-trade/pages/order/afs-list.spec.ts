@@ -201,15 +201,20 @@ describe('the after-sales list', () => {
   })
 
   it('draws a 2,000-request answer a block at a time, on scrolling near its end and at the bottom, then asks the next page', async () => {
-    // the browser's observer of the drawn end, fired by the test as a scroll would
-    const observers: IntersectionObserverCallback[] = []
+    // the browser's observer of the drawn end (not the blocks' one), fired by the test as a scroll would
+    const observers: { callback: IntersectionObserverCallback; blocks: boolean }[] = []
     vi.stubGlobal(
       'IntersectionObserver',
       class {
+        readonly seen = { callback: (() => {}) as IntersectionObserverCallback, blocks: false }
         constructor(callback: IntersectionObserverCallback) {
-          observers.push(callback)
+          this.seen.callback = callback
+          observers.push(this.seen)
         }
-        observe(): void {}
+        observe(target: Element): void {
+          if (target.classList.contains('afs-list__block')) this.seen.blocks = true
+        }
+        unobserve(): void {}
         disconnect(): void {}
       },
     )
@@ -225,7 +230,12 @@ describe('the after-sales list', () => {
       const list = view(app).findComponent(List)
       const drawn = () => list.element.querySelectorAll('.afs-card').length
       expect(drawn()).toBe(20)
-      observers.at(-1)?.([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+      // each block drawn is watched for its distance from the screen, where it gives its layout up
+      expect(observers.some((o) => o.blocks)).toBe(true)
+      observers
+        .filter((o) => !o.blocks)
+        .at(-1)
+        ?.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
       await app.flush()
       expect(drawn()).toBe(40)
       for (let count = 60; count < 2000; count += 20) {
