@@ -48,27 +48,49 @@ describe('the files a linked page needs beyond the first load', () => {
     ).toEqual(['goods.js', 'laterPages.js', 'detail.js', 'kit.js', 'detail.css', 'kit.css'])
   })
 
+  it('the files after the early one go largest first', () => {
+    const sizes: Record<string, number> = {
+      'assets/kit.js': 9,
+      'assets/detail.css': 5,
+      'assets/detail.js': 3,
+    }
+    expect(
+      linkedFiles(
+        BUNDLE,
+        ['assets/first-load.js'],
+        { route: DETAIL, early: EARLY },
+        (name) => sizes[name] ?? 0,
+      ),
+    ).toEqual(['goods.js', 'kit.js', 'detail.css', 'detail.js', 'laterPages.js', 'kit.css'])
+  })
+
   it('none for a page the bundle does not hold', () => {
     expect(linkedFiles(BUNDLE, ['assets/first-load.js'], { route: '/no/page', early: EARLY })).toBeUndefined()
   })
 })
 
 describe('the script in the page', () => {
+  const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.as || null, l.href])
   const run = (hash: string) => {
     window.history.replaceState(null, '', `/${hash}`)
-    new Function(hintScript({ [DETAIL]: ['goods.js', 'detail.css'] }))()
-    return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.as || null, l.href])
+    new Function(hintScript({ [DETAIL]: ['goods.js', 'detail.css', 'detail.js'] }, 'assets/first-load.js'))()
   }
   afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()))
 
-  it('asks for the files of a link to the page, scripts as modules and sheets as styles', () => {
-    expect(run(`#${DETAIL}?id=G1001`)).toEqual([
+  it('asks for the early chunk at once and the rest by the time the page has loaded', () => {
+    run(`#${DETAIL}?id=G1001`)
+    expect(links()[0]).toEqual(['modulepreload', null, `${location.origin}/assets/goods.js`])
+    window.dispatchEvent(new Event('load'))
+    expect(links()).toEqual([
       ['modulepreload', null, `${location.origin}/assets/goods.js`],
       ['preload', 'style', `${location.origin}/assets/detail.css`],
+      ['modulepreload', null, `${location.origin}/assets/detail.js`],
     ])
   })
 
   it.each(['', '#/pages/home/index', `#${DETAIL}x?id=1`])('asks for nothing at "%s"', (hash) => {
-    expect(run(hash)).toEqual([])
+    run(hash)
+    window.dispatchEvent(new Event('load'))
+    expect(links()).toEqual([])
   })
 })

@@ -33,13 +33,15 @@ function closure(chunk: Chunk, byName: Map<string, Chunk>, into = new Set<Chunk>
 
 /**
  * The files a linked page needs beyond the first load (the scripts `firstLoad` names, with what
- * they import), under the assets folder: the chunk of the request its start sends first, its other
- * scripts, then their style sheets. None when the page or a file of it is not where it is looked for.
+ * they import), under the assets folder: the chunk of the request its start sends first, then its
+ * other scripts and their style sheets, largest first by `size`. None when the page or a file of
+ * it is not where it is looked for.
  */
 export function linkedFiles(
   chunks: Chunk[],
   firstLoad: string[],
   page: { route: string; early: string },
+  size: (fileName: string) => number = () => 0,
 ): string[] | undefined {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const first = new Set<Chunk>()
@@ -60,15 +62,19 @@ export function linkedFiles(
   const early = scripts.filter((c) => c.moduleIds.some((id) => id.endsWith(page.early)))
   const files = [...scripts.map((c) => c.fileName), ...sheets]
   if (files.some((name) => !name.startsWith(ASSETS))) return undefined
-  return [...early, ...scripts.filter((c) => !early.includes(c))]
-    .map((c) => c.fileName)
-    .concat([...sheets])
-    .map((name) => name.slice(ASSETS.length))
+  const rest = [...scripts.filter((c) => !early.includes(c)).map((c) => c.fileName), ...sheets]
+  return [...early.map((c) => c.fileName), ...rest.sort((a, b) => size(b) - size(a))].map((name) =>
+    name.slice(ASSETS.length),
+  )
 }
 
-/** The script: for a link to one of the pages, a preload of each of its files, in their order. */
-export function hintScript(files: Record<string, string[]>): string {
-  return `(function(){var f=${JSON.stringify(files)}[location.hash.slice(1).split("?")[0]];f&&f.forEach(function(n){var l=document.createElement("link"),s=/css$/.test(n);l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=${JSON.stringify(ASSETS)}+n;document.head.appendChild(l)})})()\n`
+/**
+ * The script: for a link to one of the pages, a preload of each of its files. The first (the early
+ * request's chunk) goes at once; the rest, largest first, once the app's first script has arrived:
+ * until then that script, which sends the page's first request, has the line to itself.
+ */
+export function hintScript(files: Record<string, string[]>, firstScript: string): string {
+  return `(function(){var f=${JSON.stringify(files)}[location.hash.slice(1).split("?")[0]],e=${JSON.stringify(firstScript)},d;if(!f)return;function a(n){var l=document.createElement("link"),s=/css$/.test(n);l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=${JSON.stringify(ASSETS)}+n;document.head.appendChild(l)}function go(){d||(d=1,f.slice(1).forEach(a))}a(f[0]);try{new PerformanceObserver(function(l){l.getEntries().forEach(function(r){r.name.slice(-e.length)==e&&go()})}).observe({type:"resource",buffered:true})}catch(x){go()}addEventListener("load",go)})()\n`
 }
 
 export default function linkHints(): Plugin {
@@ -79,24 +85,29 @@ export default function linkHints(): Plugin {
     generateBundle(_options, bundle) {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
-      const page = String(html.source)
+      const text = String(html.source)
       const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
-      const firstLoad = [...page.matchAll(/<script[^>]* src="\.\/([^"]+\.js)"/g)].map((m) => m[1])
+      const firstLoad = [...text.matchAll(/<script[^>]* src="\.\/([^"]+\.js)"/g)].map((m) => m[1])
       const files: Record<string, string[]> = {}
+      const size = (name: string) => {
+        const item = bundle[name]
+        return item ? (item.type === 'chunk' ? item.code.length : String(item.source).length) : 0
+      }
       for (const page of LINKED_PAGES) {
-        const found = linkedFiles(chunks, firstLoad, page)
+        const found = linkedFiles(chunks, firstLoad, page, size)
         if (found) files[page.route] = found
       }
       if (Object.keys(files).length === 0) return
-      const source = hintScript(files)
+      // the app's own script is the last the page names
+      const source = hintScript(files, firstLoad.at(-1) ?? '')
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
       const fileName = `assets/link-hints-${hash}.js`
       this.emitFile({ type: 'asset', fileName, source })
       // before the app's own script, so that its request goes out first
       const tag = `<script async src="./${fileName}"></script>\n    `
-      const at = page.indexOf('<script type="module"')
+      const at = text.indexOf('<script type="module"')
       html.source =
-        at === -1 ? page.replace('</head>', `${tag}</head>`) : page.slice(0, at) + tag + page.slice(at)
+        at === -1 ? text.replace('</head>', `${tag}</head>`) : text.slice(0, at) + tag + text.slice(at)
     },
   }
 }

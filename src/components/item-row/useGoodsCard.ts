@@ -1,6 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
 import { getFullUrl, navTo } from '@/composables/page/mixin'
-import { usePageShown } from '@/platform/router'
 import { buildRoute } from '@/utils/route'
 import type { GoodsItem } from '@/utils/goodsPrice'
 
@@ -17,17 +16,9 @@ export interface GoodsCardEmits {
 
 export const GOODS_CARD_DEFAULTS = { userType: 'buyer' } as const
 
-/**
- * The cover picture's full address: the item's own picture, else its goods picture; none while its
- * page has not shown yet.
- */
-export function useGoodsCard(props: GoodsCardProps): { cover: ComputedRef<string | undefined> } {
-  const shown = usePageShown()
-  return {
-    cover: computed(() =>
-      shown.value ? getFullUrl(props.item.img || props.item.goodsInfoImgId || '') : undefined,
-    ),
-  }
+/** The cover picture's full address: the item's own picture, else its goods picture. */
+export function useGoodsCard(props: GoodsCardProps): { cover: ComputedRef<string> } {
+  return { cover: computed(() => getFullUrl(props.item.img || props.item.goodsInfoImgId || '')) }
 }
 
 /** Where a tap on a goods card leads: the product detail of the goods. */
