@@ -55,17 +55,15 @@ export function linkedFiles(
   const needed = new Set<Chunk>()
   for (const root of [loader, own]) if (root) closure(root, byName, needed)
   const scripts = [...needed].filter((c) => !first.has(c))
-  const firstSheets = new Set([...first].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
-  const sheets = new Set(
-    scripts.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((s) => !firstSheets.has(s)),
-  )
+  const sheetsOf = (list: Iterable<Chunk>) =>
+    [...list].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+  const firstSheets = new Set(sheetsOf(first))
+  const sheets = new Set(sheetsOf(scripts).filter((s) => !firstSheets.has(s)))
   const early = scripts.filter((c) => c.moduleIds.some((id) => id.endsWith(page.early)))
-  const files = [...scripts.map((c) => c.fileName), ...sheets]
-  if (files.some((name) => !name.startsWith(ASSETS))) return undefined
   const rest = [...scripts.filter((c) => !early.includes(c)).map((c) => c.fileName), ...sheets]
-  return [...early.map((c) => c.fileName), ...rest.sort((a, b) => size(b) - size(a))].map((name) =>
-    name.slice(ASSETS.length),
-  )
+  const files = [...early.map((c) => c.fileName), ...rest.sort((a, b) => size(b) - size(a))]
+  if (files.some((name) => !name.startsWith(ASSETS))) return undefined
+  return files.map((name) => name.slice(ASSETS.length))
 }
 
 /**
