@@ -42,26 +42,36 @@ const BUNDLE = [
 ]
 
 describe('the files a linked page needs beyond the first load', () => {
-  it('the early request first, then its other scripts and their own style sheets', () => {
-    expect(
-      linkedFiles(BUNDLE, ['assets/runtime.js', 'assets/first-load.js'], { route: DETAIL, early: EARLY }),
-    ).toEqual(['goods.js', 'laterPages.js', 'detail.js', 'kit.js', 'detail.css', 'kit.css'])
-  })
-
-  it('the files after the early one go largest first', () => {
+  it('the early request and the small files at once, the five largest later, largest first', () => {
     const sizes: Record<string, number> = {
       'assets/kit.js': 9,
       'assets/detail.css': 5,
       'assets/detail.js': 3,
+      'assets/laterPages.js': 2,
+      'assets/kit.css': 1,
+      'assets/goods.js': 20,
     }
     expect(
       linkedFiles(
-        BUNDLE,
-        ['assets/first-load.js'],
+        [...BUNDLE, chunk('assets/tiny.js', { imports: [] })].map((c) =>
+          c.fileName === 'assets/detail.js' ? { ...c, imports: [...c.imports, 'assets/tiny.js'] } : c,
+        ),
+        ['assets/runtime.js', 'assets/first-load.js'],
         { route: DETAIL, early: EARLY },
         (name) => sizes[name] ?? 0,
       ),
-    ).toEqual(['goods.js', 'kit.js', 'detail.css', 'detail.js', 'laterPages.js', 'kit.css'])
+    ).toEqual({
+      now: ['goods.js', 'tiny.js'],
+      later: ['kit.js', 'detail.css', 'detail.js', 'laterPages.js', 'kit.css'],
+    })
+  })
+
+  it('every script and style sheet of the page beyond the first load, once', () => {
+    const files = linkedFiles(BUNDLE, ['assets/first-load.js'], { route: DETAIL, early: EARLY })
+    expect(files?.now[0]).toBe('goods.js')
+    expect([...(files?.now ?? []), ...(files?.later ?? [])].sort()).toEqual(
+      ['detail.css', 'detail.js', 'goods.js', 'kit.css', 'kit.js', 'laterPages.js'].sort(),
+    )
   })
 
   it('none for a page the bundle does not hold', () => {
@@ -73,7 +83,9 @@ describe('the script in the page', () => {
   const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.as || null, l.href])
   const run = (hash: string) => {
     window.history.replaceState(null, '', `/${hash}`)
-    new Function(hintScript({ [DETAIL]: ['goods.js', 'detail.css', 'detail.js'] }, 'assets/first-load.js'))()
+    new Function(
+      hintScript({ [DETAIL]: { now: ['goods.js'], later: ['detail.css', 'detail.js'] } }, 'assets/first-load.js'),
+    )()
   }
   afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()))
 

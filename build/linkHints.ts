@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { gzipSync } from 'node:zlib'
 import type { Plugin, Rollup } from 'vite'
 
 // A shared link to a later page waits for the first load before its own code is asked for. For
@@ -31,18 +32,32 @@ function closure(chunk: Chunk, byName: Map<string, Chunk>, into = new Set<Chunk>
   return into
 }
 
+/** The connections a browser opens to one host over HTTP/1.1. */
+const CONNECTIONS = 6
+/** The files asked for once the first load is in: one connection stays for the page's first request. */
+const LATER_FILES = CONNECTIONS - 1
+
+/** A linked page's files, split by when they are asked for. */
+export interface LinkedFiles {
+  /** asked at once, beside the first load: the early request's chunk and the small files */
+  now: string[]
+  /** asked once the first load is in, largest first: the largest files */
+  later: string[]
+}
+
 /**
  * The files a linked page needs beyond the first load (the scripts `firstLoad` names, with what
- * they import), under the assets folder: the chunk of the request its start sends first, then its
- * other scripts and their style sheets, largest first by `size`. None when the page or a file of
- * it is not where it is looked for.
+ * they import), under the assets folder. The chunk of the request its start sends first, and the
+ * files smaller than its largest few (by `size`), go at once: their round trips hide behind the
+ * first load's own transfer. The largest go after it, so that they do not slow it, and leave a
+ * connection for the page's request. None when the page or a file of it is not where it is looked for.
  */
 export function linkedFiles(
   chunks: Chunk[],
   firstLoad: string[],
   page: { route: string; early: string },
   size: (fileName: string) => number = () => 0,
-): string[] | undefined {
+): LinkedFiles | undefined {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const first = new Set<Chunk>()
   for (const name of firstLoad) {
@@ -61,18 +76,22 @@ export function linkedFiles(
   const sheets = new Set(sheetsOf(scripts).filter((s) => !firstSheets.has(s)))
   const early = scripts.filter((c) => c.moduleIds.some((id) => id.endsWith(page.early)))
   const rest = [...scripts.filter((c) => !early.includes(c)).map((c) => c.fileName), ...sheets]
-  const files = [...early.map((c) => c.fileName), ...rest.sort((a, b) => size(b) - size(a))]
+  rest.sort((a, b) => size(b) - size(a))
+  const files = [...early.map((c) => c.fileName), ...rest]
   if (files.some((name) => !name.startsWith(ASSETS))) return undefined
-  return files.map((name) => name.slice(ASSETS.length))
+  const short = (list: string[]) => list.map((name) => name.slice(ASSETS.length))
+  return {
+    now: short([...early.map((c) => c.fileName), ...rest.slice(LATER_FILES)]),
+    later: short(rest.slice(0, LATER_FILES)),
+  }
 }
 
 /**
- * The script: for a link to one of the pages, a preload of each of its files. The first (the early
- * request's chunk) goes at once; the rest, largest first, once the app's first script has arrived:
- * until then that script, which sends the page's first request, has the line to itself.
+ * The script: for a link to one of the pages, a preload of each of its files, the early ones at
+ * once and the later ones once the app's first script has arrived (or the page has loaded).
  */
-export function hintScript(files: Record<string, string[]>, firstScript: string): string {
-  return `(function(){var f=${JSON.stringify(files)}[location.hash.slice(1).split("?")[0]],e=${JSON.stringify(firstScript)},d;if(!f)return;function a(n){var l=document.createElement("link"),s=/css$/.test(n);l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=${JSON.stringify(ASSETS)}+n;document.head.appendChild(l)}function go(){d||(d=1,f.slice(1).forEach(a))}a(f[0]);try{new PerformanceObserver(function(l){l.getEntries().forEach(function(r){r.name.slice(-e.length)==e&&go()})}).observe({type:"resource",buffered:true})}catch(x){go()}addEventListener("load",go)})()\n`
+export function hintScript(files: Record<string, LinkedFiles>, firstScript: string): string {
+  return `(function(){var f=${JSON.stringify(files)}[location.hash.slice(1).split("?")[0]],e=${JSON.stringify(firstScript)},d;if(!f)return;function a(n){var l=document.createElement("link"),s=/css$/.test(n);l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=${JSON.stringify(ASSETS)}+n;document.head.appendChild(l)}function go(){d||(d=1,f.later.forEach(a))}f.now.forEach(a);try{new PerformanceObserver(function(l){l.getEntries().forEach(function(r){r.name.slice(-e.length)==e&&go()})}).observe({type:"resource",buffered:true})}catch(x){go()}addEventListener("load",go)})()\n`
 }
 
 export default function linkHints(): Plugin {
@@ -86,10 +105,12 @@ export default function linkHints(): Plugin {
       const text = String(html.source)
       const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
       const firstLoad = [...text.matchAll(/<script[^>]* src="\.\/([^"]+\.js)"/g)].map((m) => m[1])
-      const files: Record<string, string[]> = {}
+      const files: Record<string, LinkedFiles> = {}
+      // what goes over the line: the compressed size
       const size = (name: string) => {
         const item = bundle[name]
-        return item ? (item.type === 'chunk' ? item.code.length : String(item.source).length) : 0
+        if (!item) return 0
+        return gzipSync(item.type === 'chunk' ? item.code : item.source).length
       }
       for (const page of LINKED_PAGES) {
         const found = linkedFiles(chunks, firstLoad, page, size)
