@@ -84,7 +84,10 @@ describe('the script in the page', () => {
   const run = (hash: string) => {
     window.history.replaceState(null, '', `/${hash}`)
     new Function(
-      hintScript({ [DETAIL]: { now: ['goods.js'], later: ['detail.css', 'detail.js'] } }, 'assets/first-load.js'),
+      hintScript(
+        { [DETAIL]: { now: ['goods.js'], later: ['detail.css', 'detail.js'] } },
+        'assets/first-load.js',
+      ),
     )()
   }
   afterEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()))

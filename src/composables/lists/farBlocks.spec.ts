@@ -46,7 +46,13 @@ describe('useFarBlocks', () => {
         constructor(callback: IntersectionObserverCallback) {
           report = (target, isIntersecting, height = 0) =>
             callback(
-              [{ target, isIntersecting, boundingClientRect: { height } } as unknown as IntersectionObserverEntry],
+              [
+                {
+                  target,
+                  isIntersecting,
+                  boundingClientRect: { height },
+                } as unknown as IntersectionObserverEntry,
+              ],
               this as unknown as IntersectionObserver,
             )
         }

@@ -515,11 +515,19 @@ describe('opened after the launch advert', () => {
       expect(requestsTo(PORTAL_PATH).map((r) => r.query.clientType)).toEqual([clientType])
       const first = homePortal(edition, undefined).turnImg?.[0]?.imgUrl
       expect(warmed).toEqual([getFullUrl(first)])
+      // the advert's own picture is in: the home is drawn behind it
+      await app.page(ADVERT).find('.advertise__image').trigger('load')
       await app.advance(2999)
       expect(app.route()).toBe(ADVERT)
+      // drawn behind the advert with that answer, hidden; nothing of its opening has run yet
+      expect(app.page(HOME).classes()).toContain('stack-page--hidden')
+      expect(app.page(HOME).find('.banner img').attributes('src')).toBe(getFullUrl(first))
+      const opening = [ACTIVITY_PATH, CHECK_VERSION_PATH]
+      expect(opening.map((path) => requestsTo(path).length)).toEqual([0, 0])
 
       await app.advance(1)
       expect(app.route()).toBe(HOME)
+      expect(opening.map((path) => requestsTo(path).length)).toEqual([1, 1])
       expect(requestsTo(PORTAL_PATH)).toHaveLength(1)
       expect(app.page(HOME).find('.banner img').attributes('src')).toBe(getFullUrl(first))
       expect(texts(app, '.w-title__text')).toHaveLength(2)

@@ -116,6 +116,30 @@ describe('the advert page', () => {
     expect(routes()).toEqual([HOME, LIST])
   })
 
+  it.each(['load', 'error'])(
+    'the home is drawn behind the advert once its picture is in (%s), opened only at the switch',
+    async (event) => {
+      const log: string[] = []
+      const app = await openPage(ADVERT, { pages: { ...pages, [HOME]: probePage('home', log) } })
+      expect(app.page(HOME).exists()).toBe(false)
+      await picture(app).trigger(event)
+      await app.flush()
+      expect(app.page(HOME).classes()).toContain('stack-page--hidden')
+      expect(routes()).toEqual([ADVERT])
+      expect(log).toEqual([])
+      await skip(app).trigger('click')
+      await app.flush()
+      expect(log).toEqual(['home:load', 'home:show', 'home:ready'])
+    },
+  )
+
+  it('with no picture the home is drawn behind at once', async () => {
+    world.portalConf.advertiseEnabled = '0'
+    const app = await openPage(ADVERT, { pages })
+    expect(app.page(HOME).classes()).toContain('stack-page--hidden')
+    expect(routes()).toEqual([ADVERT])
+  })
+
   it('stops counting when the page is closed', async () => {
     const app = await openPage(ADVERT, { pages })
     await relaunch(LIST)

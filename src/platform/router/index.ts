@@ -11,7 +11,7 @@ export type { Query } from '@/utils/route'
 export type { PageApi, PageEntry } from './stack'
 export type { ScrollInfo } from './pageHooks'
 export type { StatusBarText } from '@/platform/system'
-export { push, replace, switchTab, relaunch, back, currentPages, prePage } from './stack'
+export { push, replace, switchTab, relaunch, back, currentPages, prePage, drawTabAhead } from './stack'
 export { definePageApi, usePageOnTop, usePageShown, useWhileOnTop, type WhileOnTop } from './pageContext'
 export { exitApp, useExitApp } from './exit'
 

@@ -76,7 +76,8 @@ const ALWAYS_SHOWN: Readonly<Ref<boolean>> = ref(true)
 /**
  * Whether the page being set up has been on top at least once. A page opened beneath another (the
  * home tab under the page of a link, from the start on) holds its pictures until it first shows, so
- * that they leave the network to the page on top. Outside a page: shown.
+ * that they leave the network to the page on top. A tab drawn ahead, and a page outside the
+ * stack, count as shown.
  */
 export function usePageShown(): Readonly<Ref<boolean>> {
   const entry = currentEntry()
@@ -84,7 +85,8 @@ export function usePageShown(): Readonly<Ref<boolean>> {
   const known = shownPages.get(entry)
   if (known) return known
   const onTop = () => topEntry() === entry && !linkedPageOpening.value
-  const shown = ref(onTop())
+  // a tab drawn ahead is drawn whole: that is what it is drawn for
+  const shown = ref(onTop() || entry.drawnAhead)
   shownPages.set(entry, shown)
   if (!shown.value) {
     // one watch per page, outliving the widget that asked: it ends on the first show or the close

@@ -6,6 +6,7 @@ import { buildRoute } from '@/utils/route'
 import {
   back,
   currentPages,
+  drawTabAhead,
   prePage,
   push,
   relaunch,
@@ -135,6 +136,41 @@ describe('the page stack', () => {
     await switchTab(HOME)
     // a tab opened after a relaunch loads afresh
     expect(log.slice(-3)).toEqual(['home:load', 'home:show', 'home:ready'])
+  })
+
+  it('a tab drawn ahead is mounted hidden with no hook run; its first show opens it as a fresh tab', async () => {
+    const log: string[] = []
+    const app = await openPage(LIST, { pages: probes(log) })
+    log.length = 0
+    await drawTabAhead(HOME)
+    await app.flush()
+    expect(routes()).toEqual([LIST])
+    expect(app.page(HOME).exists()).toBe(true)
+    expect(app.page(HOME).classes()).toContain('stack-page--hidden')
+    expect(app.page(HOME).attributes('inert')).toBeDefined()
+    // drawing it again, or a tab already open, changes nothing
+    await drawTabAhead(HOME)
+    await drawTabAhead(LIST)
+    expect(log).toEqual([])
+
+    await app.page(HOME).find('.probe-count').trigger('click')
+    await switchTab(HOME)
+    await app.flush()
+    expect(routes()).toEqual([HOME])
+    expect(log).toEqual(['list:unload', 'list:unmounted', 'home:load', 'home:show', 'home:ready'])
+    // the same page, drawn once: what it drew ahead is still there
+    expect(app.top().find('.probe-count').text()).toBe('1')
+  })
+
+  it('a tab drawn ahead and closed before it ever showed is not unloaded', async () => {
+    const log: string[] = []
+    await openPage(LIST, { pages: probes(log) })
+    await drawTabAhead(MINE)
+    log.length = 0
+    await relaunch(DETAIL)
+    expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['list:unload'])
+    await switchTab(MINE)
+    expect(log.slice(-3)).toEqual(['mine:load', 'mine:show', 'mine:ready'])
   })
 
   it.each([HOME, CATE, `${CART}?x=1`])('pushing the tab route %s opens nothing', async (tab) => {

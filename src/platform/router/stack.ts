@@ -26,6 +26,8 @@ export interface StackEntry {
   statusBar: StatusBarText | undefined
   /** opened by a push: it slides in; other ways of opening show it in place */
   readonly slideIn: boolean
+  /** a tab page drawn ahead of its first show, hidden under the page on top */
+  readonly drawnAhead: boolean
 }
 
 /** How pages closed by the current step leave: sliding out (back) or at once (everything else). */
@@ -65,6 +67,8 @@ const TAB_TRAIL_LIMIT = 50
 let queue: Promise<void> = Promise.resolve()
 /** Bumped by a reset; steps of an older generation stop at their next wait. */
 let generation = 0
+/** Tab pages drawn ahead whose first show has not come: none of their hooks has run yet. */
+const notOpened = new WeakSet<StackEntry>()
 
 function enqueue(step: (gen: number) => Promise<void>): Promise<void> {
   const gen = generation
@@ -90,7 +94,10 @@ export function closingMotion(): Motion {
   return motion
 }
 
-async function createEntry(target: Target, slideIn = false): Promise<StackEntry | undefined> {
+async function createEntry(
+  target: Target,
+  { slideIn = false, drawnAhead = false } = {},
+): Promise<StackEntry | undefined> {
   let component: Component
   try {
     component = await loadPageComponent(target.route)
@@ -110,6 +117,7 @@ async function createEntry(target: Target, slideIn = false): Promise<StackEntry 
     refreshing: false,
     statusBar: undefined,
     slideIn,
+    drawnAhead,
   }) as StackEntry
 }
 
@@ -123,7 +131,7 @@ async function opened(entry: StackEntry, gen: number): Promise<void> {
 }
 
 function close(entry: StackEntry): void {
-  entry.hooks.call('unload')
+  if (!notOpened.has(entry)) entry.hooks.call('unload')
   entry.hooks.clear()
   entry.api = undefined
   if (entry.meta.flags.tab) layers.tabs = layers.tabs.filter((e) => e !== entry)
@@ -139,7 +147,7 @@ function closeAll(): void {
 
 async function pushStep(target: Target, gen: number): Promise<void> {
   if (target.meta.flags.tab) return
-  const entry = await createEntry(target, true)
+  const entry = await createEntry(target, { slideIn: true })
   if (!entry || gen !== generation) return
   const below = topEntry()
   layers.stack = [...layers.stack, entry]
@@ -168,8 +176,18 @@ async function switchTabStep(target: Target, gen: number, remember = true): Prom
   if (bottom && bottom.meta.flags.tab && bottom !== tab && current.length === 1) bottom.hooks.call('hide')
   if (fresh) layers.tabs = [...layers.tabs, tab]
   layers.stack = [tab]
-  if (fresh) await opened(tab, gen)
+  // a tab drawn ahead opens now: its hooks run as a fresh tab's do
+  if (fresh || notOpened.delete(tab)) await opened(tab, gen)
   else tab.hooks.call('show')
+}
+
+/** Draws a tab page that has not been opened, hidden under the page on top; its hooks wait for its first show. */
+async function drawTabAheadStep(target: Target, gen: number): Promise<void> {
+  if (!target.meta.flags.tab || layers.tabs.some((e) => e.route === target.route)) return
+  const tab = await createEntry({ ...target, query: {} }, { drawnAhead: true })
+  if (!tab || gen !== generation) return
+  notOpened.add(tab)
+  layers.tabs = [...layers.tabs, tab]
 }
 
 async function replaceStep(target: Target, gen: number): Promise<void> {
@@ -249,6 +267,15 @@ export function replace(url: string): Promise<void> {
 /** Shows a tab page, closing every page that is not a tab page. */
 export function switchTab(url: string): Promise<void> {
   return enqueueFor(url, switchTabStep)
+}
+
+/**
+ * Draws a tab page ahead of its first show (the home behind the launch advert), so that it shows
+ * at once when it is switched to. Nothing of it runs but its drawing: its load and show wait for
+ * the switch. A tab already open or drawn is left as it is.
+ */
+export function drawTabAhead(url: string): Promise<void> {
+  return enqueueFor(url, drawTabAheadStep)
 }
 
 /** Closes every page, tab pages included, and opens this one. */
