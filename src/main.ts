@@ -19,16 +19,17 @@ async function start(): Promise<void> {
   const link = readDeepLink()
   const linked = link && !isTabRoute(link) ? link.split('?')[0] : undefined
   // tested on the build constant itself so a release build leaves the fixture service out
-  let answering: Promise<void> | undefined
   if (import.meta.env.VITE_FIXTURE === '1') {
     // the fixture service loads and registers while the app draws; requests wait for it
-    answering = import('../mocks/browser')
+    const answering = import('../mocks/browser')
       .then(({ startFixtureService }) => startFixtureService())
       .catch(() => {
         // no service worker here (an insecure origin): the app still opens, its requests just fail
       })
-    const ready = answering
-    useFetch((...args) => ready.then(() => globalThis.fetch(...args)))
+    useFetch((...args) => answering.then(() => globalThis.fetch(...args)))
+    // a link straight to a later page may draw fixture pictures at once, which would go out
+    // before the worker answers them: such a start waits for it (the home tab draws none first)
+    if (linked) await answering
   }
   // a link to the goods detail: its goods are asked for first (a tiny chunk of its own), ahead of
   // the page's code and the start's own requests on the few connections there are
@@ -37,13 +38,8 @@ async function start(): Promise<void> {
       (m) => m.sendLinkedGoods(link!),
       () => undefined,
     )
-  if (linked) {
-    // a link to a later page: its code starts downloading before the rest of the start
-    void loadPageComponent(linked).catch(() => undefined)
-    // a link straight to a later page may draw fixture pictures at once, which would go out
-    // before the worker answers them: such a start waits for it (the home tab draws none first)
-    await answering
-  }
+  // a link to a later page: its code starts downloading before the rest of the start
+  if (linked) void loadPageComponent(linked).catch(() => undefined)
   const app = createApp(App)
   app.use(createStore())
   // the metrics are published before the first page draws
