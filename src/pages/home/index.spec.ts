@@ -524,10 +524,17 @@ describe('opened after the launch advert', () => {
       expect(app.page(HOME).find('.banner img').attributes('src')).toBe(getFullUrl(first))
       const opening = [ACTIVITY_PATH, CHECK_VERSION_PATH]
       expect(opening.map((path) => requestsTo(path).length)).toEqual([0, 0])
+      // its carousel waits on the first slide until it is seen
+      const carousel = () => app.page(HOME).find('.banner').findComponent({ name: 'van-swipe' })
+      expect(carousel().props('autoplay')).toBe(0)
+      expect(carousel().vm.$el.querySelector('.van-swipe__indicator--active')).toBe(
+        carousel().vm.$el.querySelector('.van-swipe__indicator'),
+      )
 
       await app.advance(1)
       expect(app.route()).toBe(HOME)
       expect(opening.map((path) => requestsTo(path).length)).toEqual([1, 1])
+      expect(carousel().props('autoplay')).toBeGreaterThan(0)
       expect(requestsTo(PORTAL_PATH)).toHaveLength(1)
       expect(app.page(HOME).find('.banner img').attributes('src')).toBe(getFullUrl(first))
       expect(texts(app, '.w-title__text')).toHaveLength(2)

@@ -12,7 +12,14 @@ export type { PageApi, PageEntry } from './stack'
 export type { ScrollInfo } from './pageHooks'
 export type { StatusBarText } from '@/platform/system'
 export { push, replace, switchTab, relaunch, back, currentPages, prePage, drawTabAhead } from './stack'
-export { definePageApi, usePageOnTop, usePageShown, useWhileOnTop, type WhileOnTop } from './pageContext'
+export {
+  definePageApi,
+  usePageOnTop,
+  usePageSeen,
+  usePageShown,
+  useWhileOnTop,
+  type WhileOnTop,
+} from './pageContext'
 export { exitApp, useExitApp } from './exit'
 
 /** Once, when the page opens, with its query (decoded texts). */

@@ -70,36 +70,45 @@ export function usePageOnTop(): () => boolean {
   return () => entry !== undefined && topEntry() === entry
 }
 
-const shownPages = new WeakMap<StackEntry, Readonly<Ref<boolean>>>()
-const ALWAYS_SHOWN: Readonly<Ref<boolean>> = ref(true)
+const seenPages = new WeakMap<StackEntry, Readonly<Ref<boolean>>>()
+const ALWAYS: Readonly<Ref<boolean>> = ref(true)
 
 /**
- * Whether the page being set up has been on top at least once. A page opened beneath another (the
- * home tab under the page of a link, from the start on) holds its pictures until it first shows, so
- * that they leave the network to the page on top. A tab drawn ahead, and a page outside the
- * stack, count as shown.
+ * Whether the page being set up has been on top, before the buyer, at least once. A page opened
+ * beneath another (the home tab under the page of a link, from the start on) or drawn ahead (the
+ * home behind the launch advert) has not. Outside a page: seen.
  */
-export function usePageShown(): Readonly<Ref<boolean>> {
+export function usePageSeen(): Readonly<Ref<boolean>> {
   const entry = currentEntry()
-  if (!entry) return ALWAYS_SHOWN
-  const known = shownPages.get(entry)
+  if (!entry) return ALWAYS
+  const known = seenPages.get(entry)
   if (known) return known
   const onTop = () => topEntry() === entry && !linkedPageOpening.value
-  // a tab drawn ahead is drawn whole: that is what it is drawn for
-  const shown = ref(onTop() || entry.drawnAhead)
-  shownPages.set(entry, shown)
-  if (!shown.value) {
+  const seen = ref(onTop())
+  seenPages.set(entry, seen)
+  if (!seen.value) {
     // one watch per page, outliving the widget that asked: it ends on the first show or the close
     const scope = effectScope(true)
     scope.run(() =>
       watch(
         () => [onTop(), layers.stack.includes(entry) || layers.tabs.includes(entry)],
         ([top, open]) => {
-          if (top) shown.value = true
+          if (top) seen.value = true
           if (top || !open) scope.stop()
         },
       ),
     )
   }
-  return shown
+  return seen
+}
+
+/**
+ * Whether the page being set up draws its content (its pictures above all): once it has been seen,
+ * or at once when it is drawn ahead. A page opened beneath another holds its pictures until it
+ * first shows, so that they leave the network to the page on top.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const entry = currentEntry()
+  // a tab drawn ahead is drawn whole: that is what it is drawn for
+  return entry?.drawnAhead ? ALWAYS : usePageSeen()
 }
