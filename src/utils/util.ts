@@ -1,10 +1,8 @@
 import Big from 'big.js'
 import { feedback, type ToastIcon } from '@/platform/feedback'
-import { prePage, replace } from '@/platform/router'
+import { replace } from '@/platform/router'
 import { storedTokenRecord, type TokenRecord } from '@/store/modules/user'
-import { same } from './answers'
 import { buildRoute } from './route'
-import { order, delivery, refundState } from './vocabularies'
 
 export const LOGIN_ROUTE = '/pages-common/pages/auth/login'
 
@@ -202,18 +200,3 @@ export const math = {
   subtract: (a: Numeric, b: Numeric): string => exactly('minus', a, b),
   multiply: (a: Numeric, b: Numeric): string => exactly('times', a, b),
 }
-
-export const $util = {
-  msg,
-  isLogin,
-  debounce,
-  throttle,
-  prePage,
-  order,
-  delivery,
-  refundState,
-  math,
-  same,
-}
-
-export default $util
