@@ -32,11 +32,6 @@ export function sendEarlyPortal(): void {
   })
 }
 
-/** The early answer, if one was sent and not yet handed out; it stays for `takeEarlyPortal`. */
-export function peekEarlyPortal(): Promise<Checked<HomePortal>> | undefined {
-  return early
-}
-
 /** The early answer for the home's first load, handed out once; none when it was not sent. */
 export function takeEarlyPortal(): Promise<Checked<HomePortal>> | undefined {
   armed = false

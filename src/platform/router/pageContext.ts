@@ -10,7 +10,7 @@ import {
 } from 'vue'
 import type { HookName, HookSignatures } from './pageHooks'
 import { linkedPageOpening } from './start'
-import { layers, setPageApi, topEntry, whenIdle, type PageApi, type StackEntry } from './stack'
+import { isDrawnAhead, layers, setPageApi, topEntry, whenIdle, type PageApi, type StackEntry } from './stack'
 
 // A page's stack entry is provided to everything rendered inside it, so a page and its widgets
 // register their hooks on the page they belong to.
@@ -110,5 +110,5 @@ export function usePageSeen(): Readonly<Ref<boolean>> {
 export function usePageShown(): Readonly<Ref<boolean>> {
   const entry = currentEntry()
   // a tab drawn ahead is drawn whole: that is what it is drawn for
-  return entry?.drawnAhead ? ALWAYS : usePageSeen()
+  return entry && isDrawnAhead(entry) ? ALWAYS : usePageSeen()
 }

@@ -26,8 +26,6 @@ export interface StackEntry {
   statusBar: StatusBarText | undefined
   /** opened by a push: it slides in; other ways of opening show it in place */
   readonly slideIn: boolean
-  /** a tab page drawn ahead of its first show, hidden under the page on top */
-  readonly drawnAhead: boolean
 }
 
 /** How pages closed by the current step leave: sliding out (back) or at once (everything else). */
@@ -94,10 +92,7 @@ export function closingMotion(): Motion {
   return motion
 }
 
-async function createEntry(
-  target: Target,
-  { slideIn = false, drawnAhead = false } = {},
-): Promise<StackEntry | undefined> {
+async function createEntry(target: Target, slideIn = false): Promise<StackEntry | undefined> {
   let component: Component
   try {
     component = await loadPageComponent(target.route)
@@ -117,7 +112,6 @@ async function createEntry(
     refreshing: false,
     statusBar: undefined,
     slideIn,
-    drawnAhead,
   }) as StackEntry
 }
 
@@ -147,7 +141,7 @@ function closeAll(): void {
 
 async function pushStep(target: Target, gen: number): Promise<void> {
   if (target.meta.flags.tab) return
-  const entry = await createEntry(target, { slideIn: true })
+  const entry = await createEntry(target, true)
   if (!entry || gen !== generation) return
   const below = topEntry()
   layers.stack = [...layers.stack, entry]
@@ -181,10 +175,15 @@ async function switchTabStep(target: Target, gen: number, remember = true): Prom
   else tab.hooks.call('show')
 }
 
+/** Whether the page is a tab drawn ahead whose first show has not come. */
+export function isDrawnAhead(entry: StackEntry): boolean {
+  return notOpened.has(entry)
+}
+
 /** Draws a tab page that has not been opened, hidden under the page on top; its hooks wait for its first show. */
 async function drawTabAheadStep(target: Target, gen: number): Promise<void> {
   if (!target.meta.flags.tab || layers.tabs.some((e) => e.route === target.route)) return
-  const tab = await createEntry({ ...target, query: {} }, { drawnAhead: true })
+  const tab = await createEntry({ ...target, query: {} })
   if (!tab || gen !== generation) return
   notOpened.add(tab)
   layers.tabs = [...layers.tabs, tab]
